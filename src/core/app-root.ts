@@ -1,0 +1,224 @@
+import { ContextProvider } from '@lit/context';
+import { html, LitElement, type PropertyValues } from 'lit';
+import { customElement, state } from 'lit/decorators.js';
+import type { DeviceFacts, Platform } from '../platform/ports.js';
+import { PageStack } from '../ui/page-stack.js';
+import { showToast } from '../ui/toast.js';
+import { appEnvContext, httpContext, SessionExpiryGuard, type AppEnv } from './app-context.js';
+import { ComponentsService } from './components-service.js';
+import { startupCheckFields } from './device-info.js';
+import { HttpService } from './http-service.js';
+import { DEFAULT_PATH, RouteTable } from './routes.js';
+import type { Settings } from './settings.js';
+import { isFilledText, isRecord, isTruthyFlag, parseJson, StorageKey, asApiReply } from './types.js';
+
+export const ROOT_ADDRESSES: ReadonlySet<string> = new Set(['/onboarding', '/home', '/no-internet', '/']);
+const LOGO = '/assets/images/logo.png';
+
+export interface RootConfig {
+  platform: Platform;
+  settings: Settings;
+  device: DeviceFacts;
+  /** Told the top page's address after each navigation (the address bar). */
+  showAddress?: (address: string) => void;
+  routes?: RouteTable;
+}
+
+/** The app's root: splash, start-up session step, push hook-up and the back-button exit rule. */
+@customElement('app-root')
+export class AppComponent extends LitElement {
+  @state() splashScreen = true;
+  @state() splashImage = LOGO;
+  @state() splashImageClass = true;
+  lastBack: number | undefined;
+
+  readonly stack = new PageStack();
+  env!: AppEnv;
+  components!: ComponentsService;
+  http!: HttpService;
+  private config: RootConfig | undefined;
+  private readonly cleanups: (() => void)[] = [];
+  private splashTimer: ReturnType<typeof setTimeout> | undefined;
+
+  protected override createRenderRoot(): HTMLElement {
+    return this;
+  }
+
+  configure(config: RootConfig): void {
+    this.config = config;
+    this.stack.routes = config.routes ?? new RouteTable();
+    this.stack.onAddress = config.showAddress;
+    this.env = {
+      platform: config.platform,
+      settings: config.settings,
+      device: config.device,
+      nav: this.stack,
+      expiry: new SessionExpiryGuard(),
+      exitRule: this.exitRule,
+    };
+    this.components = new ComponentsService(this.env, this);
+    this.http = new HttpService(this.env, this.components);
+    new ContextProvider(this, { context: appEnvContext, initialValue: this.env });
+    new ContextProvider(this, { context: httpContext, initialValue: this.http });
+  }
+
+  protected override render(): unknown {
+    return html`
+      <div class="k-splash" ?hidden=${!this.splashScreen}>
+        <img
+          class=${this.splashImageClass ? 'k-splash__logo' : 'k-splash__full'}
+          src=${this.splashImage}
+          alt="Tervalo"
+        />
+      </div>
+      <main class="k-pages" ?hidden=${this.splashScreen}>${this.stack}</main>
+    `;
+  }
+
+  protected override firstUpdated(changed: PropertyValues): void {
+    super.firstUpdated(changed);
+    if (!this.config) throw new Error('app-root needs configure() before it is connected');
+    void this.startUp(this.config.platform);
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    for (const cleanup of this.cleanups.splice(0)) cleanup();
+    clearTimeout(this.splashTimer);
+  }
+
+  private async startUp(platform: Platform): Promise<void> {
+    this.splashScreenTimeout();
+    // The empty path leads to onboarding, built behind the splash.
+    void this.stack.setRoot(DEFAULT_PATH);
+    void platform.ready().then(() => {
+      this.cleanups.push(platform.back.register(10, this.exitRule));
+    });
+    if (!platform.network.isOnline()) {
+      this.splashScreenTimeout();
+      void this.stack.setRoot('/no-internet');
+      this.watchReconnect(platform);
+    } else {
+      this.loadSplashImage();
+      void this.getOnlineData();
+    }
+    await this.hookUpPush(platform);
+  }
+
+  /** Fades the splash in; the first arming's timer hides it 3000 ms after creation. */
+  splashScreenTimeout(): void {
+    if (!this.splashScreen) return;
+    const splash = this.querySelector<HTMLElement>('.k-splash');
+    if (splash && typeof splash.animate === 'function' && !globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches) {
+      splash.animate([{ opacity: 0 }, { opacity: 1 }], { duration: 300 });
+    }
+    this.splashTimer ??= setTimeout(() => {
+      this.splashScreen = false;
+    }, 3000);
+  }
+
+  private loadSplashImage(): void {
+    this.http.httpPostXToken('/app/ajax/get-splash-screen', { uuid: this.env.device.uuid }).then(
+      (reply) => {
+        const first: unknown = Array.isArray(reply) ? reply[0] : undefined;
+        if (isRecord(first) && isFilledText(first.image)) {
+          this.splashImage = first.image;
+          this.splashImageClass = false;
+        }
+        this.splashScreenTimeout();
+      },
+      () => undefined,
+    );
+  }
+
+  /** The start-up session step. */
+  async getOnlineData(): Promise<void> {
+    const { store, http } = this.env.platform;
+    const token = await store.get(StorageKey.token);
+    if (!token) {
+      await Promise.all([store.remove(StorageKey.fcmData), store.remove(StorageKey.token)]);
+      return;
+    }
+    let text: string;
+    try {
+      text = (
+        await http.post(
+          this.env.settings.domain + '/app/check-token-expiry',
+          startupCheckFields(token, this.env.device, this.env.settings.version),
+        )
+      ).text;
+    } catch {
+      return;
+    }
+    const parsed = parseJson(text);
+    if (!parsed.ok || !isRecord(parsed.value)) return;
+    const answer = parsed.value;
+    if (isTruthyFlag(answer.not_expired)) {
+      await this.stack.setRoot(answer.next === 'profile' ? '/register-profile' : '/home');
+      return;
+    }
+    const inner = typeof answer.data === 'string' ? parseJson(answer.data) : { ok: false as const };
+    const message = inner.ok ? asApiReply(inner.value).error?.prompt_message : undefined;
+    if (isFilledText(message)) {
+      this.components.promptMessageAlert(message);
+      await Promise.all([store.remove(StorageKey.fcmData), store.remove(StorageKey.token)]);
+    }
+  }
+
+  /**
+   * After an offline start: a reconnect runs the session step 2000 ms later, but only while the
+   * no-internet page is still shown, so a member elsewhere is never moved away from their page.
+   */
+  private watchReconnect(platform: Platform): void {
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    const off = platform.network.onReconnect(() => {
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        if (this.stack.currentUrl !== '/no-internet') return;
+        void this.getOnlineData().then(async () => {
+          if (this.stack.currentUrl !== '/no-internet') return;
+          if (!(await platform.store.get(StorageKey.token))) await this.stack.setRoot(DEFAULT_PATH);
+        });
+      }, 2000);
+      timers.add(timer);
+    });
+    this.cleanups.push(off, () => {
+      for (const t of timers) clearTimeout(t);
+    });
+  }
+
+  private async hookUpPush(platform: Platform): Promise<void> {
+    this.cleanups.push(
+      platform.push.onNotificationTap((data) => {
+        void platform.store.set(StorageKey.fcmData, JSON.stringify(data));
+      }),
+    );
+    try {
+      if ((await platform.push.requestPermission()) === 'granted') await platform.push.register();
+    } catch (error) {
+      console.log('push registration failed', error);
+    }
+  }
+
+  presentToast(): void {
+    showToast('Press back again to exit.', 1000);
+  }
+
+  /** On a root address a double press within 1000 ms ends the app; elsewhere back pops one page. */
+  readonly exitRule = (): void => {
+    if (ROOT_ADDRESSES.has(this.stack.currentUrl)) {
+      const now = Date.now();
+      this.presentToast();
+      if (this.lastBack !== undefined && now - this.lastBack < 1000) this.env.platform.exit.exit();
+      this.lastBack = now;
+      return;
+    }
+    void this.stack.pop();
+  };
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'app-root': AppComponent;
+  }
+}

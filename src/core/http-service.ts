@@ -1,0 +1,108 @@
+import type { FormFields, HttpAnswer } from '../platform/ports.js';
+import type { AppEnv } from './app-context.js';
+import type { ComponentsService } from './components-service.js';
+import { perCallCheckFields } from './device-info.js';
+import { isRecord, isTruthyFlag, parseJson, StorageKey } from './types.js';
+
+/** A completion that never comes: the caller gets neither a result nor a failure. */
+function nothing<T>(): Promise<T> {
+  return new Promise<T>(() => undefined);
+}
+
+const delay = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
+type Verdict = 'valid' | 'expired' | 'unknown';
+
+const SIGN_IN_ADDRESSES = new Set(['/login', '/register-email', '/register-verify', '/onboarding', '/forgot-password']);
+
+/** The six request wrappers; the member ones guard each call with the session check. */
+export class HttpService {
+  constructor(
+    private readonly env: AppEnv,
+    private readonly components: ComponentsService,
+  ) {}
+
+  private url(path: string): string {
+    return this.components.domain + path;
+  }
+
+  /** The reply read as JSON; a reply that is not JSON delivers nothing. */
+  private async json(answer: Promise<HttpAnswer>): Promise<unknown> {
+    const parsed = parseJson((await answer).text);
+    return parsed.ok ? parsed.value : nothing();
+  }
+
+  httpPostXToken(path: string, body: FormFields): Promise<unknown> {
+    return this.json(this.env.platform.http.post(this.url(path), body));
+  }
+
+  httpGetXToken(path: string): Promise<unknown> {
+    return this.json(this.env.platform.http.get(this.url(path)));
+  }
+
+  async httpPost(path: string, body: FormFields): Promise<unknown> {
+    this.components.showLoading();
+    const token = await this.env.platform.store.get(StorageKey.token);
+    await delay(200);
+    if (!(await this.guard(token))) return nothing();
+    const value = await this.json(this.env.platform.http.post(this.url(path), body));
+    setTimeout(() => this.components.dismissLoading(), 200);
+    return value;
+  }
+
+  async httpGet(path: string): Promise<unknown> {
+    return this.httpGetFullUrl(this.url(path));
+  }
+
+  async httpGetFullUrl(url: string): Promise<unknown> {
+    const token = await this.env.platform.store.get(StorageKey.token);
+    if (!(await this.guard(token))) return nothing();
+    return this.json(this.env.platform.http.get(url));
+  }
+
+  /** The raw reply text, unread; sign-in pages skip the check. */
+  async httpGetXDecode(path: string): Promise<string> {
+    const address = this.env.nav.currentUrl.split('?')[0] ?? '';
+    if (!SIGN_IN_ADDRESSES.has(address) && !address.includes('verify')) {
+      const token = await this.env.platform.store.get(StorageKey.token);
+      if (!(await this.guard(token))) return nothing();
+    }
+    return (await this.env.platform.http.get(this.url(path))).text;
+  }
+
+  /** Runs the check; on an expired session runs the expiry step. True only for a valid session. */
+  private async guard(token: string | null): Promise<boolean> {
+    const verdict = await this.check(token);
+    if (verdict === 'expired') this.sessionExpired(token);
+    return verdict === 'valid';
+  }
+
+  private async check(token: string | null): Promise<Verdict> {
+    let answer: HttpAnswer;
+    try {
+      answer = await this.env.platform.http.post(
+        this.url('/app/check-token-expiry'),
+        perCallCheckFields(token, this.env.device, this.components.version),
+      );
+    } catch {
+      return 'unknown';
+    }
+    if (answer.text === '') return 'expired';
+    const parsed = parseJson(answer.text);
+    if (!parsed.ok) return 'unknown';
+    const valid = isRecord(parsed.value) && isTruthyFlag(parsed.value.not_expired);
+    if (valid) this.env.expiry.reset();
+    return valid ? 'valid' : 'expired';
+  }
+
+  /** Alert, stored session removed, onboarding as root; once for calls that share one session. */
+  sessionExpired(token: string | null = null): void {
+    if (!this.env.expiry.claim(token)) return;
+    this.components.promptMessageAlert('Session expired, please login again');
+    const { store } = this.env.platform;
+    void Promise.all([store.remove(StorageKey.token), store.remove(StorageKey.fcmToken)]).then(() =>
+      this.env.nav.setRoot('/onboarding'),
+    );
+    setTimeout(() => this.components.dismissLoading(), 200);
+  }
+}

@@ -1,0 +1,17 @@
+/** The page stack as services see it. */
+export interface Navigation {
+  push(path: string, query?: Record<string, string>): Promise<boolean>;
+  pop(): Promise<void>;
+  setRoot(path: string, query?: Record<string, string>): Promise<boolean>;
+  /** The top page's address with its query part ("/home", "/book-service?data=..."); "/" before any page. */
+  readonly currentUrl: string;
+}
+
+export function normalizePath(path: string): string {
+  return path.startsWith('/') ? path : `/${path}`;
+}
+
+export function addressOf(path: string, query?: Record<string, string>): string {
+  const search = new URLSearchParams(query ?? {}).toString();
+  return normalizePath(path) + (search ? `?${search}` : '');
+}

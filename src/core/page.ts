@@ -1,0 +1,92 @@
+import { ContextProvider, consume } from '@lit/context';
+import { LitElement } from 'lit';
+import { appEnvContext, httpContext, type AppEnv } from './app-context.js';
+import { ComponentsService, readJsonData, readRecordData } from './components-service.js';
+import { HttpService } from './http-service.js';
+
+/** Hooks the page stack calls on each page, in a fixed order around every change. */
+export interface PageLifecycle {
+  willEnter?(): void;
+  didEnter?(): void;
+  willLeave?(): void;
+  didLeave?(): void;
+}
+
+/**
+ * Base of every element that needs the app's services: it renders into light DOM (so global styles,
+ * forms and text queries reach it) and carries its own ComponentsService.
+ */
+export class AppElement extends LitElement {
+  @consume({ context: appEnvContext })
+  env!: AppEnv;
+
+  components!: ComponentsService;
+  private started = false;
+
+  protected override createRenderRoot(): HTMLElement {
+    return this;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    if (this.started) return;
+    this.started = true;
+    this.components = new ComponentsService(this.env, this);
+    this.created();
+  }
+
+  /** Runs once, when the element first joins the app (the page's constructor-time loading). */
+  protected created(): void {
+    // Nothing by default.
+  }
+}
+
+/** A routed page. Subclasses set `ownHttpService` when their overlay and session alerts are their own. */
+export class PageElement extends AppElement implements PageLifecycle {
+  static ownHttpService = false;
+
+  /** The query parameters of the page's address (`data`, `sub`, ...). */
+  params = new URLSearchParams();
+
+  @consume({ context: httpContext })
+  private rootHttp!: HttpService;
+
+  http!: HttpService;
+
+  protected override created(): void {
+    if ((this.constructor as typeof PageElement).ownHttpService) {
+      this.http = new HttpService(this.env, this.components);
+      new ContextProvider(this, { context: httpContext, initialValue: this.http });
+    } else {
+      this.http = this.rootHttp;
+    }
+    this.pageCreated();
+  }
+
+  willEnter(): void {
+    // Pages override the hooks they need.
+  }
+  didEnter(): void {
+    // Pages override the hooks they need.
+  }
+  willLeave(): void {
+    // Pages override the hooks they need.
+  }
+  didLeave(): void {
+    // Pages override the hooks they need.
+  }
+
+  /** Loads that happen once, when the page is created. */
+  protected pageCreated(): void {
+    // Nothing by default.
+  }
+
+  /** The navigation data record passed in `data`, or null. */
+  navData(): Record<string, unknown> | null {
+    return readRecordData(this.params);
+  }
+
+  navValue(name = 'data'): unknown {
+    return readJsonData(this.params, name);
+  }
+}

@@ -1,0 +1,131 @@
+import { addressOf, normalizePath, type Navigation } from '../core/navigation.js';
+import type { PageLifecycle } from '../core/page.js';
+import type { RouteTable } from '../core/routes.js';
+
+type PageNode = HTMLElement & PageLifecycle & { params?: URLSearchParams };
+
+interface StackEntry {
+  element: PageNode;
+  address: string;
+}
+
+const reducedMotion = (): boolean => globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+
+/**
+ * The page outlet: one element per live page, the ones under the top page kept alive and hidden.
+ * Navigations run one after another in the order they were asked for.
+ */
+export class PageStack extends HTMLElement implements Navigation {
+  routes: RouteTable | undefined;
+  /** Told the top page's address after every change. */
+  onAddress: ((address: string) => void) | undefined;
+
+  private readonly entries: StackEntry[] = [];
+  private queue: Promise<unknown> = Promise.resolve();
+
+  get currentUrl(): string {
+    return this.entries.at(-1)?.address ?? '/';
+  }
+
+  get depth(): number {
+    return this.entries.length;
+  }
+
+  /** The live page elements, bottom first. */
+  get pages(): readonly HTMLElement[] {
+    return this.entries.map((e) => e.element);
+  }
+
+  push(path: string, query?: Record<string, string>): Promise<boolean> {
+    return this.enqueue(async () => {
+      const entry = await this.create(path, query);
+      if (!entry) return false;
+      const old = this.entries.at(-1);
+      entry.element.willEnter?.();
+      old?.element.willLeave?.();
+      this.entries.push(entry);
+      this.append(entry.element);
+      if (old) old.element.hidden = true;
+      this.animateIn(entry.element);
+      this.announce();
+      entry.element.didEnter?.();
+      old?.element.didLeave?.();
+      return true;
+    });
+  }
+
+  pop(): Promise<void> {
+    return this.enqueue(() => {
+      const below = this.entries.at(-2);
+      const top = below && this.entries.pop();
+      if (!below || !top) return Promise.resolve();
+      below.element.willEnter?.();
+      top.element.willLeave?.();
+      below.element.hidden = false;
+      top.element.remove();
+      this.announce();
+      below.element.didEnter?.();
+      top.element.didLeave?.();
+      return Promise.resolve();
+    });
+  }
+
+  setRoot(path: string, query?: Record<string, string>): Promise<boolean> {
+    return this.enqueue(async () => {
+      const entry = await this.create(path, query);
+      if (!entry) return false;
+      const old = this.entries.at(-1);
+      entry.element.willEnter?.();
+      old?.element.willLeave?.();
+      for (const e of this.entries.splice(0)) e.element.remove();
+      this.entries.push(entry);
+      this.append(entry.element);
+      this.announce();
+      entry.element.didEnter?.();
+      old?.element.didLeave?.();
+      return true;
+    });
+  }
+
+  private enqueue<T>(step: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(step, step);
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  private async create(path: string, query?: Record<string, string>): Promise<StackEntry | undefined> {
+    const route = this.routes?.resolve(path);
+    if (!route) {
+      console.warn('No page at this address:', normalizePath(path));
+      return undefined;
+    }
+    await route.load();
+    const element = document.createElement(route.tag) as PageNode;
+    element.params = new URLSearchParams(query ?? {});
+    element.classList.add('k-page-host');
+    return { element, address: addressOf(route.path, query) };
+  }
+
+  private announce(): void {
+    this.onAddress?.(this.currentUrl);
+  }
+
+  private animateIn(element: HTMLElement): void {
+    if (reducedMotion() || typeof element.animate !== 'function') return;
+    element.animate(
+      [
+        { opacity: 0, transform: 'translateX(24px)' },
+        { opacity: 1, transform: 'none' },
+      ],
+      { duration: 180, easing: 'ease-out' },
+    );
+  }
+}
+
+if (!customElements.get('app-page-stack')) customElements.define('app-page-stack', PageStack);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'app-page-stack': PageStack;
+  }
+}
