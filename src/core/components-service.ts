@@ -119,14 +119,14 @@ export class ComponentsService {
 
   gaSetUserId(id: string): void {
     this.env.platform.analytics.setUserId(id).then(
-      () => console.log('analytics user id set'),
+      () => console.debug('analytics user id set'),
       (error: unknown) => console.log('analytics user id failed', error),
     );
   }
 
   gaTrackView(name: string): void {
     this.env.platform.analytics.setScreenName(name).then(
-      () => console.log('analytics screen', name),
+      () => console.debug('analytics screen', name),
       (error: unknown) => console.log('analytics screen failed', error),
     );
   }
@@ -134,7 +134,7 @@ export class ComponentsService {
   gaTrackEvent(category: string, action: string, label: string): void {
     const name = underscored(category);
     this.env.platform.analytics.logEvent(name, { [underscored(action)]: underscored(label) }).then(
-      () => console.log('analytics event', name),
+      () => console.debug('analytics event', name),
       (error: unknown) => console.log('analytics event failed', error),
     );
   }

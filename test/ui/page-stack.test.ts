@@ -1,0 +1,76 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PageStack } from '../../src/ui/page-stack.js';
+import { mountPage } from '../support/mount.js';
+import { standInRoutes, StandInPage } from '../support/routes.js';
+
+let s: PageStack;
+beforeEach(async () => {
+  ({ stack: s } = await mountPage('div', { routes: standInRoutes(['home', 'vehicle', 'onboarding', 'dealer']) }));
+});
+const stack = (): PageStack => s;
+
+afterEach(() => {
+  document.body.replaceChildren();
+  StandInPage.calls.length = 0;
+});
+
+describe('page stack', () => {
+  it('keeps pages under the top alive and hidden, and runs the hooks in order', async () => {
+    const s = stack();
+    const addresses: string[] = [];
+    s.onAddress = (a) => addresses.push(a);
+    await s.setRoot('/home');
+    await s.push('vehicle', { data: '{"id":1}' });
+    const [home, vehicle] = s.pages;
+    expect(home?.hidden).toBe(true);
+    expect(vehicle?.hidden).toBe(false);
+    expect(s.currentUrl).toBe('/vehicle?data=%7B%22id%22%3A1%7D');
+    expect((vehicle as StandInPage).params.get('data')).toBe('{"id":1}');
+    StandInPage.calls.length = 0;
+    await s.pop();
+    expect(StandInPage.calls).toEqual([
+      'app-home:willEnter',
+      'app-vehicle:willLeave',
+      'app-home:didEnter',
+      'app-vehicle:didLeave',
+    ]);
+    expect(s.pages).toEqual([home]);
+    expect(home?.hidden).toBe(false);
+    expect(vehicle?.isConnected).toBe(false);
+    expect(addresses).toEqual(['/home', '/vehicle?data=%7B%22id%22%3A1%7D', '/home']);
+  });
+
+  it('setRoot replaces the whole stack; pop on a single page does nothing', async () => {
+    const s = stack();
+    await s.setRoot('home');
+    await s.push('vehicle');
+    await s.setRoot('/onboarding');
+    expect(s.pages.map((p) => p.localName)).toEqual(['app-onboarding']);
+    await s.pop();
+    expect(s.currentUrl).toBe('/onboarding');
+  });
+
+  it('an unknown or unbuilt address shows nothing and keeps the current page', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const s = stack();
+    await s.setRoot('/home');
+    expect(await s.push('/nowhere')).toBe(false);
+    expect(await s.push('/inbox')).toBe(false);
+    expect(s.currentUrl).toBe('/home');
+    expect(warn).toHaveBeenCalledTimes(2);
+  });
+
+  it('runs navigations in the order asked', async () => {
+    const s = stack();
+    void s.setRoot('/home');
+    void s.push('/vehicle');
+    await s.push('/dealer');
+    expect(s.pages.map((p) => p.localName)).toEqual(['app-home', 'app-vehicle', 'app-dealer']);
+  });
+
+  it('the empty path leads to onboarding', async () => {
+    const s = stack();
+    await s.setRoot('');
+    expect(s.currentUrl).toBe('/onboarding');
+  });
+});
