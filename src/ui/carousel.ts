@@ -1,0 +1,247 @@
+import { LitElement, nothing, render, type TemplateResult } from 'lit';
+import { customElement, property } from 'lit/decorators.js';
+import type { SwiperContainer } from 'swiper/element';
+import type { SwiperModule, SwiperOptions } from 'swiper/types';
+import { adoptStyles, prefersReducedMotion } from './modal.js';
+
+// The one place that knows Swiper. Its element build is loaded on first use so it stays out of the
+// first bundle; pages only see <ui-carousel>.
+
+let registering: Promise<void> | undefined;
+
+/** Registers swiper-container and swiper-slide, each only when no element of that name exists yet. */
+export async function ensureCarouselElements(): Promise<void> {
+  if (customElements.get('swiper-container') && customElements.get('swiper-slide')) return;
+  registering ??= import('swiper/element').then(
+    (mod) => {
+      // The typings declare these as interfaces only; at run time they are the element classes.
+      const { SwiperContainer, SwiperSlide } = mod as unknown as Record<
+        'SwiperContainer' | 'SwiperSlide',
+        CustomElementConstructor
+      >;
+      if (!customElements.get('swiper-container')) customElements.define('swiper-container', SwiperContainer);
+      if (!customElements.get('swiper-slide')) customElements.define('swiper-slide', SwiperSlide);
+    },
+    (error: unknown) => {
+      registering = undefined; // a failed chunk load may succeed later
+      throw error;
+    },
+  );
+  await registering;
+}
+
+interface SwiperKit {
+  modules: SwiperModule[];
+  styles: string[];
+}
+let kit: Promise<SwiperKit> | undefined;
+
+function loadSwiper(): Promise<SwiperKit> {
+  kit ??= (async () => {
+    const [, modules, pagination, a11y] = await Promise.all([
+      ensureCarouselElements(),
+      import('swiper/modules'),
+      import('swiper/element/css/pagination?inline'),
+      import('swiper/element/css/a11y?inline'),
+    ]);
+    return {
+      modules: [modules.Pagination, modules.Autoplay, modules.A11y],
+      styles: [pagination.default, a11y.default],
+    };
+  })().catch((error: unknown) => {
+    kit = undefined;
+    throw error;
+  });
+  return kit;
+}
+
+const CSS = `
+ui-carousel {
+  display: block;
+  --swiper-pagination-color: var(--k-color-primary, #69b2db);
+  --swiper-pagination-bullet-inactive-color: var(--k-color-text, #000);
+  --swiper-pagination-bullet-inactive-opacity: 0.3;
+}
+ui-carousel > swiper-container {
+  display: block;
+}
+`;
+
+/** Pages pass their own item type: `(vehicle: VehicleRecord, i) => html\`...\``. */
+export type RenderItem = (item: never, index: number) => TemplateResult | typeof nothing;
+
+/**
+ * A swipeable row of slides, one in view, built from `items` with `renderItem`. Light DOM, so the
+ * slides take the page's styles. Fires `index-change` (detail { index }) at the start of every slide
+ * change, whether by swipe, autoplay or slideTo().
+ */
+@customElement('ui-carousel')
+export class UiCarousel extends LitElement {
+  @property({ attribute: false }) items: unknown[] = [];
+  @property({ attribute: false }) renderItem: RenderItem = () => nothing;
+  @property({ type: Boolean }) pagination = false;
+  /** Autoplay delay; 0 plays nothing. Autoplay goes on after the member swipes. */
+  @property({ type: Number }) autoplayMs = 0;
+  @property({ type: Boolean }) autoHeight = false;
+  @property({ type: Boolean }) loop = false;
+  @property({ type: Number }) activeIndex = 0;
+
+  private _kit: SwiperKit | undefined;
+  private _container: SwiperContainer | undefined;
+  private readonly _slides: HTMLElement[] = [];
+
+  protected override createRenderRoot(): HTMLElement {
+    return this;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    adoptStyles('carousel', CSS);
+    if (this._kit) this._mount();
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this._unmount();
+  }
+
+  /** Moves to slide `index` (clamped to the list) over `speedMs`; a slide change like any other. */
+  slideTo(index: number, speedMs = 300): void {
+    const target = this._clamp(index);
+    const swiper = this._container?.swiper;
+    const speed = prefersReducedMotion() ? 0 : speedMs;
+    if (swiper) {
+      if (this._looping()) swiper.slideToLoop(target, speed);
+      else swiper.slideTo(target, speed);
+    } else if (target !== this.activeIndex) {
+      // Not laid out yet: start there once Swiper is up, and tell the page now.
+      this._setIndex(target);
+    }
+  }
+
+  /** Re-measures after a layout change (content or size). */
+  refresh(): void {
+    const swiper = this._container?.swiper;
+    if (!swiper) return;
+    swiper.update();
+    if (this.autoHeight) swiper.updateAutoHeight(0);
+  }
+
+  protected override willUpdate(changed: Map<PropertyKey, unknown>): void {
+    if (changed.has('items') || changed.has('activeIndex')) this.activeIndex = this._clamp(this.activeIndex);
+  }
+
+  protected override firstUpdated(): void {
+    loadSwiper().then(
+      (kit) => {
+        this._kit = kit;
+        if (this.isConnected) this._mount();
+      },
+      (error: unknown) => console.warn('Carousel could not load', error),
+    );
+  }
+
+  protected override updated(changed: Map<PropertyKey, unknown>): void {
+    const container = this._container;
+    if (!container) return;
+    const countChanged =
+      changed.has('items') && (changed.get('items') as unknown[] | undefined)?.length !== this.items.length;
+    if (
+      ['pagination', 'autoplayMs', 'autoHeight', 'loop'].some((p) => changed.has(p)) ||
+      (countChanged && this.loop)
+    ) {
+      this._unmount();
+      this._mount();
+      return;
+    }
+    if (changed.has('items') || changed.has('renderItem')) {
+      this._renderSlides(container);
+      this.refresh();
+    }
+    const swiper = container.swiper;
+    if (swiper && swiper.realIndex !== this.activeIndex) {
+      if (this._looping()) swiper.slideToLoop(this.activeIndex, 0);
+      else swiper.slideTo(this.activeIndex, 0);
+    }
+  }
+
+  private _clamp(index: number): number {
+    const last = Math.max(0, this.items.length - 1);
+    return Math.min(Math.max(0, Math.trunc(index) || 0), last);
+  }
+
+  private _looping(): boolean {
+    return this.loop && this.items.length > 1;
+  }
+
+  private _setIndex(index: number): void {
+    this.activeIndex = index;
+    this.dispatchEvent(new CustomEvent('index-change', { detail: { index } }));
+  }
+
+  private readonly _onSlideChange = (e: Event): void => {
+    if (e.target !== this._container) return; // a nested carousel's event
+    const index = this._container?.swiper?.realIndex ?? 0;
+    // Setting activeIndex from the page moves the carousel without an event, like any property.
+    if (index !== this.activeIndex) this._setIndex(index);
+  };
+
+  private _renderSlides(container: HTMLElement): void {
+    while (this._slides.length > this.items.length) this._slides.pop()?.remove();
+    while (this._slides.length < this.items.length) {
+      const slide = document.createElement('swiper-slide');
+      this._slides.push(slide);
+      container.append(slide);
+    }
+    this._slides.forEach((slide, i) => {
+      render(this.renderItem(this.items[i] as never, i), slide);
+    });
+  }
+
+  private _mount(): void {
+    if (this._container || !this._kit) return;
+    const container = document.createElement('swiper-container');
+    container.setAttribute('init', 'false');
+    for (const slide of this._slides) container.append(slide);
+    this._renderSlides(container);
+    this.append(container);
+
+    const params: SwiperOptions & { injectStyles: string[]; eventsPrefix: string } = {
+      modules: this._kit.modules,
+      injectStyles: this._kit.styles,
+      // Swiper re-dispatches every internal event (click, progress...) from the element; the prefix
+      // keeps them apart from the page's own.
+      eventsPrefix: 'swiper',
+      slidesPerView: 1,
+      initialSlide: this.activeIndex,
+      speed: prefersReducedMotion() ? 0 : 300,
+      loop: this._looping(),
+      autoHeight: this.autoHeight,
+      autoplay: this.autoplayMs > 0 ? { delay: this.autoplayMs, disableOnInteraction: false } : false,
+      pagination: this.pagination ? { clickable: false } : false,
+      a11y: { enabled: true },
+    };
+    Object.assign(container, params);
+    container.addEventListener('swiperslidechange', this._onSlideChange);
+    this._container = container;
+    try {
+      container.initialize();
+    } catch (error) {
+      console.warn('Carousel could not start', error);
+    }
+  }
+
+  private _unmount(): void {
+    const container = this._container;
+    if (!container) return;
+    this._container = undefined;
+    container.removeEventListener('swiperslidechange', this._onSlideChange);
+    container.remove(); // its disconnectedCallback destroys the Swiper instance
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'ui-carousel': UiCarousel;
+  }
+}
