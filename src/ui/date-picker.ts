@@ -148,7 +148,12 @@ export function pickDate(options: PickDateOptions): Promise<string | null> {
     selected: string,
   ): void => {
     select.replaceChildren(
-      ...entries.map(([value, text]) => new Option(text, value, false, value === selected)),
+      ...entries.map(([value, text]) => {
+        const option = document.createElement('option');
+        option.value = value;
+        option.textContent = text;
+        return option;
+      }),
     );
     select.value = selected;
   };

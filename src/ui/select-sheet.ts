@@ -176,6 +176,10 @@ export class UiSelect extends LitElement {
       onClosed: () => {
         this._sheet = undefined;
         this._sheetOpen = false;
+        // Safari does not focus a tapped button, so there may be nothing to return to: use the field.
+        if (this.isConnected && (!document.activeElement || document.activeElement === document.body)) {
+          this.querySelector<HTMLButtonElement>('.ui-select__field')?.focus();
+        }
         if (picked && picked.value !== this.value) {
           this.value = picked.value;
           this.dispatchEvent(

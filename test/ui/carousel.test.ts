@@ -1,0 +1,80 @@
+import { html } from 'lit';
+import { beforeEach, afterEach, describe, expect, it, vi } from 'vitest';
+import * as swiperElement from 'swiper/element';
+import { ensureCarouselElements } from '../../src/ui/carousel.js';
+import type { UiCarousel } from '../../src/ui/carousel.js';
+
+// Registered before the kit loads, as an embedding shell might have done. happy-dom cannot run Swiper
+// itself (no element.part), so these tests cover what the wrapper does around it; swiping is an e2e matter.
+class ShellContainer extends HTMLElement {}
+customElements.define('swiper-container', ShellContainer);
+
+beforeEach(() => {
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => document.body.replaceChildren());
+
+describe('ensureCarouselElements', () => {
+  it('defines only the carousel elements that are not defined yet, and can run again', async () => {
+    await ensureCarouselElements();
+    await ensureCarouselElements();
+    expect(customElements.get('swiper-container')).toBe(ShellContainer);
+    // The typings declare the classes as interfaces only.
+    const { SwiperSlide } = swiperElement as unknown as Record<string, CustomElementConstructor>;
+    expect(customElements.get('swiper-slide')).toBe(SwiperSlide);
+  });
+});
+
+describe('ui-carousel', () => {
+  async function mount(items: string[], activeIndex = 0): Promise<UiCarousel> {
+    await import('../../src/ui/carousel.js');
+    const el = document.createElement('ui-carousel');
+    el.renderItem = (plate: string, i: number) => html`<p>${i + 1}: ${plate}</p>`;
+    el.items = items;
+    el.activeIndex = activeIndex;
+    document.body.append(el);
+    await vi.waitFor(() => expect(el.querySelector('swiper-container')).not.toBeNull());
+    return el;
+  }
+  const slides = (el: UiCarousel): (string | null)[] =>
+    [...el.querySelectorAll('swiper-container > swiper-slide')].map((s) => s.textContent);
+
+  it('renders one slide per item with the page template, following the list', async () => {
+    const el = await mount(['ABC 1', 'ABC 2', 'ABC 3']);
+    expect(slides(el)).toEqual(['1: ABC 1', '2: ABC 2', '3: ABC 3']);
+    el.items = ['XYZ 9', 'ABC 2'];
+    await el.updateComplete;
+    expect(slides(el)).toEqual(['1: XYZ 9', '2: ABC 2']);
+  });
+
+  it('never lets the active index run past a shorter list', async () => {
+    const el = await mount(['ABC 1', 'ABC 2', 'ABC 3'], 2);
+    expect(el.activeIndex).toBe(2);
+    el.items = ['ABC 1', 'ABC 2'];
+    await el.updateComplete;
+    expect(el.activeIndex).toBe(1);
+    el.items = [];
+    await el.updateComplete;
+    expect(el.activeIndex).toBe(0);
+    expect(slides(el)).toEqual([]);
+  });
+
+  it('clamps indexes given by the page', async () => {
+    const el = await mount(['A', 'B'], 7);
+    expect(el.activeIndex).toBe(1);
+    el.activeIndex = -3;
+    await el.updateComplete;
+    expect(el.activeIndex).toBe(0);
+  });
+
+  it('slideTo before Swiper is running still moves the index and reports it', async () => {
+    const el = await mount(['A', 'B', 'C']);
+    const seen: number[] = [];
+    el.addEventListener('index-change', (e) => seen.push((e as CustomEvent<{ index: number }>).detail.index));
+    el.slideTo(2, 0);
+    el.slideTo(9, 0);
+    el.slideTo(0, 0);
+    expect(seen).toEqual([2, 0]);
+    expect(el.activeIndex).toBe(0);
+  });
+});
