@@ -1,0 +1,62 @@
+import { readFile, stat } from 'node:fs/promises';
+import { extname, join, posix, resolve, sep } from 'node:path';
+import { getMimeType } from 'hono/utils/mime';
+import type { DemoApp } from './context.js';
+import { demoPicture } from './data/media.js';
+
+async function isFile(path: string): Promise<boolean> {
+  try {
+    return (await stat(path)).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/** The file under `root` that a URL path names, or undefined when the path leaves `root` or is malformed. */
+function fileFor(root: string, urlPath: string): string | undefined {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return undefined;
+  }
+  if (decoded.includes('\0')) return undefined;
+  const file = resolve(join(root, posix.normalize(decoded)));
+  return file === root || file.startsWith(root + sep) ? file : undefined;
+}
+
+/**
+ * Serves the built app: its files as they are, and index.html for any other address without a file
+ * extension, so a reload of a screen address such as "/home" starts the app there. A missing file with an
+ * extension is a 404, so a missing script never comes back as a page.
+ */
+export function registerStatic(app: DemoApp, distDir: string): void {
+  const root = resolve(distDir);
+  const index = join(root, 'index.html');
+
+  app.get('/demo-media/:name{[a-z0-9-]+\\.svg}', (c) => {
+    const svg = demoPicture(c.req.param('name').replace(/\.svg$/, ''));
+    return svg === undefined
+      ? c.text('Not found', 404)
+      : c.body(svg, 200, { 'Content-Type': 'image/svg+xml' });
+  });
+
+  app.get('*', async (c) => {
+    const path = new URL(c.req.url).pathname;
+    const file = fileFor(root, path);
+    if (file === undefined) return c.text('Not found', 404);
+    if (await isFile(file)) {
+      return c.body(new Uint8Array(await readFile(file)), 200, {
+        'Content-Type': getMimeType(file) ?? 'application/octet-stream',
+      });
+    }
+    if (extname(path) !== '') return c.text('Not found', 404);
+    if (!(await isFile(index))) {
+      return c.text(
+        'The app has not been built yet. Run "npm run build", then start the demo server again.',
+        503,
+      );
+    }
+    return c.html(await readFile(index, 'utf8'));
+  });
+}
