@@ -7,7 +7,9 @@ export function countUnread(inbox: unknown): number {
   let count = 0;
   for (const message of inbox as unknown[]) {
     const read: unknown =
-      typeof message === 'object' && message !== null ? (message as Record<string, unknown>)['time_read'] : undefined;
+      typeof message === 'object' && message !== null
+        ? (message as Record<string, unknown>)['time_read']
+        : undefined;
     if (read === undefined || read === null || read === '') count += 1;
   }
   return count;

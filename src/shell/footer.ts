@@ -1,15 +1,84 @@
-import { html } from 'lit';
-import { customElement, property } from 'lit/decorators.js';
+import { html, nothing, type PropertyValues, type SVGTemplateResult } from 'lit';
+import { customElement, property, state } from 'lit/decorators.js';
 import { AppElement } from '../core/page.js';
+import { isRecord } from '../core/types.js';
+import { countUnread } from '../core/unread.js';
+import { getJsonDirect, loadVehicleCount, vehicleTargets } from '../core/vehicle-rule.js';
+import { icon, iconCar, iconInbox, iconService, iconVoucher } from '../ui/icons.js';
+import './footer.css';
 
+const LOGO_WHITE = '/assets/images/logo-white.png';
+
+/**
+ * The tab bar of the signed-in pages. On its own (`mode` "own") it asks the server for the vehicle
+ * list and the home summary; on the home page it takes `vehicleData` and `badge` from the page.
+ */
 @customElement('app-footer')
 export class FooterComponent extends AppElement {
-  @property({ reflect: true }) mode: 'own' | 'home' = 'own';
+  @property() mode: 'own' | 'home' = 'own';
   @property({ type: Number }) vehicleData = 0;
+  /** The unread count on the Inbox tab; no badge while it is 0. */
   @property({ type: Number }) badge = 0;
 
+  @state() vehicleUrl = 'add-vehicle';
+  @state() serviceUrl = 'add-vehicle';
+  @state() voucherUrl = 'add-vehicle';
+
+  protected override created(): void {
+    if (this.mode === 'home') return;
+    const { http } = this.env.platform;
+    const domain = this.env.settings.domain;
+    void loadVehicleCount(http, domain).then((count) => {
+      if (count > 0) this.applyTargets(count);
+    });
+    void getJsonDirect(http, `${domain}/app/member/home`).then((reply) => {
+      if (isRecord(reply) && Array.isArray(reply['inbox'])) this.badge = countUnread(reply['inbox']);
+    });
+  }
+
+  protected override willUpdate(changed: PropertyValues<this>): void {
+    if (this.mode === 'home' && changed.has('vehicleData')) this.applyTargets(this.vehicleData);
+  }
+
+  private applyTargets(count: number): void {
+    const targets = vehicleTargets(count);
+    this.vehicleUrl = targets.vehicleUrl;
+    this.serviceUrl = targets.serviceUrl;
+    this.voucherUrl = targets.voucherUrl;
+  }
+
+  private _tab(label: string, glyph: SVGTemplateResult, to: string, badge = 0): unknown {
+    return html`<button type="button" class="k-tab" @click=${() => void this.components.navigate(to, false)}>
+      <span class="k-tab__icon">
+        ${icon(glyph)}
+        ${
+          badge !== 0
+            ? html`<span class="k-tab__badge">${badge}<span class="k-visually-hidden"> unread</span></span>`
+            : nothing
+        }
+      </span>
+      <span class="k-tab__label">${label}</span>
+    </button>`;
+  }
+
   protected override render(): unknown {
-    return html`<nav class="k-footer" aria-label="Main"></nav>`;
+    return html`
+      <nav class="k-footer" aria-label="Tabs">
+        ${this._tab('My TL', iconCar, this.vehicleUrl)} ${this._tab('Service', iconService, this.serviceUrl)}
+        <span class="k-tab k-tab--home">
+          <button
+            type="button"
+            class="k-tab__logo"
+            aria-label="Home"
+            @click=${() => void this.components.navigate('home', false)}
+          >
+            <img src=${LOGO_WHITE} alt="" width="40" height="40" />
+          </button>
+        </span>
+        ${this._tab('Vouchers', iconVoucher, this.voucherUrl)}
+        ${this._tab('Inbox', iconInbox, 'inbox', this.badge)}
+      </nav>
+    `;
   }
 }
 

@@ -1,12 +1,15 @@
 import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { AppElement } from '../core/page.js';
+import './header-login.css';
 
 /** The logo-only bar of the pages before sign-in. */
 @customElement('app-header-login')
 export class HeaderLoginComponent extends AppElement {
   protected override render(): unknown {
-    return html`<header class="k-header-login"><img src="/assets/images/logo.png" alt="Tervalo" /></header>`;
+    return html`<header class="k-header-login">
+      <img src="/assets/images/logo.png" alt="Tervalo" width="200" height="46" />
+    </header>`;
   }
 }
 

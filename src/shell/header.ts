@@ -1,21 +1,287 @@
-import { html } from 'lit';
-import { customElement, property, state } from 'lit/decorators.js';
+import { html, type PropertyValues } from 'lit';
+import { customElement, property, query, state } from 'lit/decorators.js';
 import { AppElement } from '../core/page.js';
-import { vehicleTargets } from '../core/vehicle-rule.js';
+import { loadVehicleCount, vehicleTargets } from '../core/vehicle-rule.js';
+import { icon, iconCall, iconClose, iconMenu, iconProfile } from '../ui/icons.js';
+import '../ui/accordion.js';
+import './header.css';
 
+const LOGO = '/assets/images/logo.png';
+/** The panel's growth and the later shrink. */
+const RESIZE_MS = 50;
+const FADE_MS = 300;
+
+const reducedMotion = (): boolean =>
+  globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+
+interface MenuEntry {
+  label: string;
+  /** A page address, or the name of a vehicle-dependent target ("vehicleUrl", ...). */
+  to: string;
+}
+
+/**
+ * The top bar of the signed-in pages with its full-screen menu. On its own (`mode` "own") it asks the
+ * server for the member's vehicles; on the home page it takes the count from `vehicleData`.
+ */
 @customElement('app-header')
 export class HeaderComponent extends AppElement {
-  @property({ reflect: true }) mode: 'own' | 'home' = 'own';
+  @property() mode: 'own' | 'home' = 'own';
   @property({ type: Number }) vehicleData = 0;
-  @state() private targets = vehicleTargets(0);
+
+  @state() vehicleUrl = 'add-vehicle';
+  @state() serviceUrl = 'add-vehicle';
+  @state() voucherUrl = 'add-vehicle';
+  /** 'closing' while the panel fades out; it still shows but takes no taps. */
+  @state() private _menu: 'closed' | 'open' | 'closing' = 'closed';
+
+  @query('.k-menu') private _panel!: HTMLElement | null;
+
+  private _unregisterMenuBack: (() => void) | undefined;
+  private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
+  private _animations: Animation[] = [];
+  private readonly _closeOnBack = (): void => this._closeAndRefocus();
+
+  protected override created(): void {
+    if (this.mode === 'home') return;
+    void loadVehicleCount(this.env.platform.http, this.env.settings.domain).then((count) => {
+      if (count > 0) this.applyTargets(count);
+    });
+  }
+
+  protected override willUpdate(changed: PropertyValues<this>): void {
+    if (this.mode === 'home' && changed.has('vehicleData')) this.applyTargets(this.vehicleData);
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this._unregisterMenuBack?.();
+    this._unregisterMenuBack = undefined;
+    this._clearPending();
+    // A page that is put back keeps its header, with the menu closed.
+    this._menu = 'closed';
+  }
+
+  get menuOpen(): boolean {
+    return this._menu === 'open';
+  }
+
+  openMenu(): void {
+    this._clearPending();
+    this._menu = 'open';
+    void this.updateComplete.then(() => {
+      this._play([
+        [[{ height: '0px' }, { height: '100%' }], RESIZE_MS],
+        [[{ opacity: 0 }, { opacity: 1 }], FADE_MS],
+      ]);
+      this.querySelector<HTMLButtonElement>('.k-menu__close')?.focus();
+    });
+    void this.env.platform.ready().then(() => {
+      if (this._menu !== 'open' || !this.isConnected) return;
+      this._unregisterMenuBack = this.env.platform.back.register(10, this._closeOnBack);
+    });
+  }
+
+  closeMenu(): void {
+    if (this._menu !== 'open') return;
+    this._clearPending();
+    this._unregisterMenuBack?.();
+    this._unregisterMenuBack = undefined;
+    if (reducedMotion()) {
+      this._menu = 'closed';
+    } else {
+      this._menu = 'closing';
+      this._play([[[{ opacity: 1 }, { opacity: 0 }], FADE_MS]]);
+      this._later(FADE_MS, () => {
+        this._play([
+          [
+            [
+              { height: '100%', opacity: 0 },
+              { height: '0px', opacity: 0 },
+            ],
+            RESIZE_MS,
+          ],
+        ]);
+        this._later(RESIZE_MS, () => (this._menu = 'closed'));
+      });
+    }
+    // Back behaves as on any page again; the rule is one function, so this replaces its registration.
+    void this.env.platform.ready().then(() => {
+      if (this._menu === 'open') return;
+      this.env.platform.back.register(10, this.env.exitRule);
+    });
+  }
+
+  /** Closing without leaving the page: focus goes back to the button that opened the menu. */
+  private _closeAndRefocus(): void {
+    this.closeMenu();
+    this.querySelector<HTMLButtonElement>('.k-header__menu')?.focus();
+  }
+
+  private applyTargets(count: number): void {
+    const targets = vehicleTargets(count);
+    this.vehicleUrl = targets.vehicleUrl;
+    this.serviceUrl = targets.serviceUrl;
+    this.voucherUrl = targets.voucherUrl;
+  }
+
+  private _target(to: string): string {
+    return to === 'vehicleUrl' || to === 'serviceUrl' || to === 'voucherUrl' ? this[to] : to;
+  }
+
+  private go(to: string): void {
+    void this.components.navigate(this._target(to), false);
+    this.closeMenu();
+  }
+
+  private openSite(url: string): void {
+    this.components.openLink(url, '_blank', 'iab');
+    this.closeMenu();
+  }
+
+  private callRoadside(): void {
+    this.components.openLink(`tel:${this.env.settings.roadsideLine.dial}`, '_system', 'iab');
+  }
+
+  private _play(steps: [Keyframe[], number][]): void {
+    const panel = this._panel;
+    for (const a of this._animations) a.cancel();
+    this._animations = [];
+    if (!panel || typeof panel.animate !== 'function' || reducedMotion()) return;
+    for (const [frames, duration] of steps) {
+      this._animations.push(panel.animate(frames, { duration, easing: 'ease-out', fill: 'forwards' }));
+    }
+  }
+
+  private _later(ms: number, step: () => void): void {
+    const timer = setTimeout(() => {
+      this._timers.delete(timer);
+      step();
+    }, ms);
+    this._timers.add(timer);
+  }
+
+  private _clearPending(): void {
+    for (const timer of this._timers) clearTimeout(timer);
+    this._timers.clear();
+    for (const a of this._animations) a.cancel();
+    this._animations = [];
+  }
+
+  private _entry(entry: MenuEntry): unknown {
+    return html`<button type="button" class="k-menu__entry" @click=${() => this.go(entry.to)}>
+      ${entry.label}
+    </button>`;
+  }
+
+  private _panelEntry(entry: MenuEntry): unknown {
+    return html`<button type="button" class="k-menu__sub" @click=${() => this.go(entry.to)}>
+      ${entry.label}
+    </button>`;
+  }
 
   protected override render(): unknown {
-    return html`<header class="k-header">
-      <a href="/home" @click=${(e: Event) => { e.preventDefault(); void this.components.navigate('home', false); }}>
-        <img src="/assets/images/logo.png" alt="Tervalo" />
-      </a>
-      <span hidden>${this.targets.vehicleUrl}</span>
-    </header>`;
+    const settings = this.env.settings;
+    return html`
+      <header class="k-header">
+        <button
+          type="button"
+          class="k-header__logo"
+          @click=${() => void this.components.navigate('home', false)}
+        >
+          <img src=${LOGO} alt="Tervalo" width="120" height="28" />
+        </button>
+        <span class="k-header__actions">
+          <button
+            type="button"
+            class="k-icon-button k-header__menu"
+            aria-label="Menu"
+            aria-expanded=${this.menuOpen ? 'true' : 'false'}
+            aria-controls="k-menu"
+            @click=${() => this.openMenu()}
+          >
+            ${icon(iconMenu)}
+          </button>
+          <button
+            type="button"
+            class="k-icon-button k-header__profile"
+            aria-label="Profile"
+            @click=${() => void this.components.navigate('profile', false)}
+          >
+            ${icon(iconProfile)}
+          </button>
+        </span>
+      </header>
+      <div
+        id="k-menu"
+        class="k-menu ${this._menu === 'closing' ? 'k-menu--closing' : ''}"
+        role="dialog"
+        aria-modal="true"
+        aria-label="Menu"
+        ?hidden=${this._menu === 'closed'}
+        ?inert=${this._menu === 'closing'}
+      >
+        <div class="k-menu__top">
+          <button type="button" class="k-header__logo" @click=${() => this.go('home')}>
+            <img src=${LOGO} alt="Tervalo" width="120" height="28" />
+          </button>
+          <span class="k-header__actions">
+            <button
+              type="button"
+              class="k-icon-button k-menu__close"
+              aria-label="Close menu"
+              @click=${() => this._closeAndRefocus()}
+            >
+              ${icon(iconClose)}
+            </button>
+            <button
+              type="button"
+              class="k-icon-button"
+              aria-label="Profile"
+              @click=${() => this.go('profile')}
+            >
+              ${icon(iconProfile)}
+            </button>
+          </span>
+        </div>
+        <nav class="k-menu__list" aria-label="Sections">
+          ${this._entry({ label: 'Home', to: 'home' })} ${this._entry({ label: 'Profile', to: 'profile' })}
+          ${this._entry({ label: 'My Tervalo', to: 'vehicleUrl' })}
+          ${this._entry({ label: 'Book a Service', to: 'serviceUrl' })}
+          ${this._entry({ label: 'Vouchers', to: 'voucherUrl' })}
+          <ui-accordion-item class="k-menu__panel" itemId="sales" heading="Sales">
+            <button type="button" class="k-menu__sub" @click=${() => this.openSite(settings.showroomUrl)}>
+              eShowroom
+            </button>
+            <button type="button" class="k-menu__sub" @click=${() => this.openSite(settings.testDriveUrl)}>
+              Book a Test Drive
+            </button>
+          </ui-accordion-item>
+          <ui-accordion-item class="k-menu__panel" itemId="aftersales" heading="Aftersales">
+            ${this._panelEntry({ label: 'Tervalo Insurance Plan', to: 'insurance-renewal' })}
+            ${this._panelEntry({ label: 'Tervalo Loyalty Advantage (QOR)', to: 'qor' })}
+            ${this._panelEntry({ label: 'Tervalo Repair Packages', to: 'repair-package' })}
+          </ui-accordion-item>
+          ${this._entry({ label: 'Events & Promotions', to: 'promotions' })}
+          ${this._entry({ label: 'Inbox', to: 'inbox' })}
+          ${this._entry({ label: 'Dealer Locator', to: 'dealer' })}
+          <ui-accordion-item class="k-menu__panel" itemId="about" heading="About">
+            ${this._panelEntry({ label: 'About Tervalo Malaysia', to: 'about-brand' })}
+            ${this._panelEntry({ label: 'About the Kormi App', to: 'about-app' })}
+          </ui-accordion-item>
+          ${this._entry({ label: 'Contact Us', to: 'contact-us' })}
+          ${this._entry({ label: 'Emergency Assistance', to: 'emergency-assistance' })}
+          <button type="button" class="k-menu__call" @click=${() => this.callRoadside()}>
+            <span class="k-menu__call-text">
+              <span class="k-menu__call-title">Emergency Assist</span>
+              <span class="k-menu__call-number">${settings.roadsideLine.text}</span>
+            </span>
+            <span class="k-menu__call-icon">${icon(iconCall)}</span>
+          </button>
+        </nav>
+        <p class="k-menu__version">Kormi App version ${this.components.version}</p>
+      </div>
+    `;
   }
 }
 
