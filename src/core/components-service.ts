@@ -44,7 +44,14 @@ export function greetingFor(hour: number): string {
 
 /** Whether navigation data counts as a value: anything but no value, false, 0 or an empty text. */
 function holdsValue(data: unknown): boolean {
-  return !(data === undefined || data === null || data === false || data === 0 || data === '' || Number.isNaN(data));
+  return !(
+    data === undefined ||
+    data === null ||
+    data === false ||
+    data === 0 ||
+    data === '' ||
+    Number.isNaN(data)
+  );
 }
 
 const underscored = (text: string): string => text.replaceAll(' ', '_');
@@ -179,15 +186,18 @@ export class ComponentsService {
     this.gaTrackEvent('Marketing Content', 'Banner', title);
     switch (banner.target_type) {
       case 'link':
-        if (typeof banner.link === 'string') this.openLink2(banner.link, '_blank', 'iab');
-        else console.warn('Banner link is not an address');
+        // The link layer opens only web, phone and mail addresses; anything else stays shut.
+        if (typeof banner.link !== 'string' || !this.openLink2(banner.link, '_blank', 'iab')) {
+          console.warn('Banner link refused:', banner.link);
+        }
         return;
       case 'description':
         void this.navigate('/promotions-detail', banner);
         return;
       case 'section': {
         const name = banner.app_section_name;
-        const page = typeof name === 'string' && Object.hasOwn(SECTION_PAGES, name) ? SECTION_PAGES[name] : undefined;
+        const page =
+          typeof name === 'string' && Object.hasOwn(SECTION_PAGES, name) ? SECTION_PAGES[name] : undefined;
         if (page) void this.navigate(page, name === 'event' ? banner : false);
         return;
       }
