@@ -1,0 +1,166 @@
+import { html, nothing } from 'lit';
+import { customElement, state } from 'lit/decorators.js';
+import { codeCheckDeviceFields } from '../../core/device-info.js';
+import type { ErrorFieldTable } from '../../core/form-errors.js';
+import { PageElement } from '../../core/page.js';
+import { asApiReply, isFilledText, StorageKey } from '../../core/types.js';
+import { icon, iconArrowLeft, iconArrowRight } from '../../ui/icons.js';
+import '../../shell/header-login.js';
+import { InFlight } from './login-in-flight.js';
+import './login.css';
+
+const ERROR_FIELDS: ErrorFieldTable = { verification_code: 'verificationError' };
+
+let instances = 0;
+
+/** The second sign-in step: the activation code the server has sent by SMS. */
+@customElement('app-login-verify')
+export class LoginVerifyPage extends PageElement {
+  @state() otp = '';
+  /** The e-mail the login has just stored; sent, never shown. */
+  email_address: string | null = null;
+
+  private readonly sending = new InFlight();
+  private readonly resending = new InFlight();
+  private readonly ids = `k-login-verify-${String(++instances)}`;
+
+  protected override pageCreated(): void {
+    void this.env.platform.store.get(StorageKey.email).then((email) => (this.email_address = email));
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.sending.end();
+    this.resending.end();
+  }
+
+  async submit(): Promise<void> {
+    if (!this.sending.start()) return;
+    const { store } = this.env.platform;
+    const email = this.email_address;
+    this.components.showLoading();
+    const registrationId = await store.get(StorageKey.fcmToken);
+    this.http
+      .httpPostXToken('/app/re-verify-code', {
+        email,
+        verification_code: this.otp,
+        ...codeCheckDeviceFields(this.env.device, registrationId),
+      })
+      .then(
+        (value) => {
+          this.sending.end();
+          const { success, error } = asApiReply(value);
+          if (success) {
+            if (email !== null) void store.set(StorageKey.email, email);
+            // The code is checked: from now on the session outlives this run.
+            void store.set(
+              StorageKey.token,
+              typeof success.data?.token === 'string' ? success.data.token : '',
+            );
+            if (isFilledText(success.prompt_message))
+              this.components.promptMessageAlert(success.prompt_message);
+            if (success.next === 'home') void this.components.navigateRoot('/home');
+            else if (success.next === 'profile') void this.components.navigate('/register-profile', false);
+          } else if (error) {
+            this.components.showReplyError(error, ERROR_FIELDS);
+          }
+          setTimeout(() => this.components.dismissLoading(), 200);
+        },
+        () => this.sending.end(),
+      );
+  }
+
+  requestNewCode(): void {
+    if (!this.resending.start()) return;
+    this.http
+      .httpPost('/app/resend/sms/verify-code', { email: this.email_address, uuid: this.components.uuid })
+      .then(
+        (value) => {
+          this.resending.end();
+          const { success, error } = asApiReply(value);
+          if (success) {
+            const message = success.prompt_message;
+            this.components.promptMessageAlert(typeof message === 'string' ? message : '');
+          } else if (error && isFilledText(error.prompt_message)) {
+            this.components.promptMessageAlert(error.prompt_message);
+          }
+        },
+        () => this.resending.end(),
+      );
+  }
+
+  private onInput(event: Event): void {
+    this.otp = (event.target as HTMLInputElement).value;
+    this.components.inputChange('verification_code');
+  }
+
+  protected override render(): unknown {
+    const { flags } = this.components;
+    const errorId = `${this.ids}-otp-error`;
+    return html`<app-header-login></app-header-login>
+      <section class="k-page k-login">
+        <button
+          type="button"
+          class="k-link-button k-link-button--plain k-login__back"
+          @click=${() => void this.components.navigateBack()}
+        >
+          ${icon(iconArrowLeft)} Go Back
+        </button>
+        <h1 class="k-title k-login__title"><b> Verify your account </b></h1>
+        <p class="k-login__lead">
+          We have sent you a 6-digit temporary Activation Code to your registered mobile number.
+        </p>
+        <p>Once you have received it, enter it below:</p>
+        <form
+          novalidate
+          @submit=${(e: Event) => {
+            e.preventDefault();
+            void this.submit();
+          }}
+        >
+          <div class="k-field">
+            <label for="${this.ids}-otp">Enter the activation code:</label>
+            <input
+              id="${this.ids}-otp"
+              type="text"
+              inputmode="numeric"
+              autocomplete="one-time-code"
+              name="otp"
+              .value=${this.otp}
+              aria-invalid=${flags.verificationError ? 'true' : 'false'}
+              aria-describedby=${flags.verificationError ? errorId : nothing}
+              @input=${(e: Event) => this.onInput(e)}
+            />
+            ${
+              flags.verificationError
+                ? html`<p class="k-field-error" id=${errorId}>${flags.verificationErrorMessage}</p>`
+                : nothing
+            }
+          </div>
+          <button type="submit" class="k-button k-button--block">
+            Verify Account ${icon(iconArrowRight)}
+          </button>
+        </form>
+        <p class="k-login__help">Did not receive an activation code?</p>
+        <div class="k-login__links k-login__help-links">
+          <button type="button" class="k-link-button" @click=${() => this.requestNewCode()}>
+            Request a new one
+          </button>
+          <button
+            type="button"
+            class="k-link-button"
+            @click=${() => void this.components.navigate('get-help', false)}
+          >
+            Get help
+          </button>
+        </div>
+        <img class="k-login__car" src="/assets/images/car.png" alt="" />
+      </section>`;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'app-login-verify': LoginVerifyPage;
+  }
+}

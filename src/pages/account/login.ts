@@ -1,0 +1,193 @@
+import { html, nothing } from 'lit';
+import { customElement, state } from 'lit/decorators.js';
+import { signInDeviceFields } from '../../core/device-info.js';
+import type { ErrorFieldTable } from '../../core/form-errors.js';
+import { PageElement } from '../../core/page.js';
+import { asApiReply, isFilledText, StorageKey } from '../../core/types.js';
+import { icon, iconArrowRight } from '../../ui/icons.js';
+import '../../shell/header-login.js';
+import { InFlight } from './login-in-flight.js';
+import './login.css';
+
+const ERROR_FIELDS: ErrorFieldTable = { email: 'email_addressError', password: 'passwordError' };
+
+let instances = 0;
+
+/** Sign-in with e-mail and password; the server says where the member goes next. */
+@customElement('app-login')
+export class LoginPage extends PageElement {
+  @state() email_address = '';
+  @state() password = '';
+
+  private readonly sending = new InFlight();
+  private readonly ids = `k-login-${String(++instances)}`;
+  private ready = false;
+  private entryPending = false;
+  private stopRegistration: (() => void) | undefined;
+
+  protected override pageCreated(): void {
+    this.components.gaTrackView('Login');
+    void this.env.platform.store.get(StorageKey.email).then((email) => {
+      if (email !== null) this.email_address = email;
+    });
+    this.ready = true;
+    if (this.entryPending) this.enter();
+  }
+
+  override willEnter(): void {
+    // The first entry can come before the page has joined the app; it then runs on creation.
+    if (this.ready) this.enter();
+    else this.entryPending = true;
+  }
+
+  override didLeave(): void {
+    this.stopListening();
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.stopListening();
+    this.sending.end();
+  }
+
+  private enter(): void {
+    this.entryPending = false;
+    this.components.flags.email_addressError = false;
+    this.components.flags.passwordError = false;
+    this.requestUpdate();
+
+    const { push, store } = this.env.platform;
+    this.stopListening();
+    this.stopRegistration = push.onRegistration((token) => void store.set(StorageKey.fcmToken, token));
+    push.register().catch((error: unknown) => console.log('push registration failed', error));
+  }
+
+  private stopListening(): void {
+    this.stopRegistration?.();
+    this.stopRegistration = undefined;
+  }
+
+  async submit(): Promise<void> {
+    if (!this.sending.start()) return;
+    const { store } = this.env.platform;
+    const email = this.email_address;
+    this.components.showLoading();
+    const registrationId = await store.get(StorageKey.fcmToken);
+    this.http
+      .httpPostXToken('/app/login-via-email', {
+        email,
+        password: this.password,
+        ...signInDeviceFields(this.env.device, this.components.version, registrationId),
+      })
+      .then(
+        (value) => {
+          this.sending.end();
+          const { success, error } = asApiReply(value);
+          if (success) {
+            void store.set(StorageKey.email, email);
+            const token = typeof success.data?.token === 'string' ? success.data.token : '';
+            // Until the code is checked the session lives in memory only, so reopening the app never
+            // resumes a sign-in whose second factor was not given.
+            void store.set(StorageKey.token, token, { thisRunOnly: success.next === 'verify' });
+            if (isFilledText(success.prompt_message))
+              this.components.promptMessageAlert(success.prompt_message);
+            this.route(success.next);
+          } else if (error) {
+            this.components.showReplyError(error, ERROR_FIELDS);
+          }
+          setTimeout(() => this.components.dismissLoading(), 200);
+        },
+        () => this.sending.end(),
+      );
+  }
+
+  private route(next: unknown): void {
+    if (next === 'home') void this.components.navigateRoot('/home');
+    else if (next === 'profile') void this.components.navigate('/register-profile', false);
+    else if (next === 'verify') void this.components.navigate('/login-verify', false);
+  }
+
+  private onInput(key: 'email_address' | 'password', event: Event): void {
+    this[key] = (event.target as HTMLInputElement).value;
+    this.components.inputChange(key);
+  }
+
+  protected override render(): unknown {
+    const { flags } = this.components;
+    const emailErrorId = `${this.ids}-email-error`;
+    const passwordErrorId = `${this.ids}-password-error`;
+    return html`<app-header-login></app-header-login>
+      <section class="k-page k-login">
+        <h1 class="k-title k-login__title"><b> Login </b></h1>
+        <p class="k-login__lead">Sign in with an account</p>
+        <form
+          novalidate
+          @submit=${(e: Event) => {
+            e.preventDefault();
+            void this.submit();
+          }}
+        >
+          <div class="k-field">
+            <label for="${this.ids}-email">Email Address</label>
+            <input
+              id="${this.ids}-email"
+              type="email"
+              name="email_address"
+              autocomplete="email"
+              .value=${this.email_address}
+              aria-invalid=${flags.email_addressError ? 'true' : 'false'}
+              aria-describedby=${flags.email_addressError ? emailErrorId : nothing}
+              @input=${(e: Event) => this.onInput('email_address', e)}
+            />
+            ${
+              flags.email_addressError
+                ? html`<p class="k-field-error" id=${emailErrorId}>${flags.email_addressErrorMessage}</p>`
+                : nothing
+            }
+          </div>
+          <div class="k-field">
+            <label for="${this.ids}-password">Password</label>
+            <input
+              id="${this.ids}-password"
+              type="password"
+              name="password"
+              autocomplete="current-password"
+              .value=${this.password}
+              aria-invalid=${flags.passwordError ? 'true' : 'false'}
+              aria-describedby=${flags.passwordError ? passwordErrorId : nothing}
+              @input=${(e: Event) => this.onInput('password', e)}
+            />
+            ${
+              flags.passwordError
+                ? html`<p class="k-field-error" id=${passwordErrorId}>${flags.passwordErrorMessage}</p>`
+                : nothing
+            }
+          </div>
+          <button type="submit" class="k-button k-button--block">Login ${icon(iconArrowRight)}</button>
+        </form>
+        <div class="k-login__links">
+          <button
+            type="button"
+            class="k-link-button"
+            @click=${() => void this.components.navigate('forgot-password', false)}
+          >
+            Forgot password
+          </button>
+          <button
+            type="button"
+            class="k-link-button"
+            @click=${() => void this.components.navigate('register-email', false)}
+          >
+            Register
+          </button>
+        </div>
+        <img class="k-login__car" src="/assets/images/car.png" alt="" />
+      </section>`;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'app-login': LoginPage;
+  }
+}
