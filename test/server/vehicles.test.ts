@@ -1,0 +1,124 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { asMember, demo, form, json, signIn } from './support.js';
+
+describe('home and vehicles', () => {
+  it.each([
+    ['demo@kormi.example', 3, 3],
+    ['one.car@kormi.example', 1, 0],
+    ['no.car@kormi.example', 0, 0],
+  ])('gives %s a home summary with %i vehicles and %i unread messages', async (email, vehicles, unread) => {
+    const d = demo();
+    const home = await json(await d.app.request('/app/member/home', asMember(await signIn(d, email))));
+    expect(Object.keys(home)).toEqual(['member', 'vehicles', 'banner', 'inbox']);
+    expect(home.vehicles).toHaveLength(vehicles);
+    const isUnread = (m: any) => m.time_read === undefined || m.time_read === null || m.time_read === '';
+    expect(home.inbox.filter(isUnread)).toHaveLength(unread);
+    expect(new Set(home.banner.map((b: any) => b.placement))).toEqual(
+      new Set(['home_1', 'home_2', 'vehicle']),
+    );
+  });
+
+  it('asks for a preferred dealer until one is chosen', async () => {
+    const d = demo();
+    const cookie = await signIn(d, 'one.car@kormi.example');
+    const check = async () =>
+      json(await d.app.request('/app/check-vehicle-preferred-dealer', asMember(cookie)));
+    expect((await check()).error).toMatchObject({
+      vehicle_id: '1004',
+      prompt_message:
+        'Please choose a preferred dealer for your Tervalo Solenne (PKR 5520) so that we can serve you better.',
+    });
+    const update = (dealer: string) =>
+      d.app.request('/app/member/vehicle/update/1004', asMember(cookie, form({ dealer_id: dealer })));
+    expect((await json(await update('106'))).error.field).toBe('dealer_id');
+    expect(await json(await update('110'))).toEqual({ success: { prompt_message: '' } });
+    expect(await check()).toEqual({ success: { prompt_message: '' } });
+    const vehicle = await json(await d.app.request('/app/member/vehicle/1004', asMember(cookie)));
+    expect(vehicle.vehicles.preferred_dealer_id).toBe('110');
+  });
+
+  it('answers another member’s vehicle with 404', async () => {
+    const d = demo();
+    const cookie = await signIn(d, 'demo@kormi.example');
+    expect((await d.app.request('/app/member/vehicle/1004', asMember(cookie))).status).toBe(404);
+    expect(
+      (await d.app.request('/app/member/vehicle/update/1004', asMember(cookie, form({ dealer_id: '101' }))))
+        .status,
+    ).toBe(404);
+  });
+});
+
+describe('add-vehicle request', () => {
+  const complete: Record<string, string> = {
+    uuid: 'device-1',
+    number_plate: 'WQA 5521',
+    name: 'Amir Hakim',
+    model_id: '2',
+    variant_id: '22',
+    vin: 'PM1TV18C2RN009999',
+    preferred_dealer: '107',
+    version: '1.0.90',
+  };
+
+  it('offers the models, outlets and each model’s variants', async () => {
+    const d = demo();
+    const cookie = await signIn(d, 'no.car@kormi.example');
+    const lists = await json(await d.app.request('/app/member/vehicle/add', asMember(cookie)));
+    expect(lists.model).toContainEqual({ id: '2', name: 'Corvel' });
+    expect(lists.dealer).toContainEqual({ id: '107', name: 'Tervalo Johor Bahru' });
+    expect(lists.ownership).toEqual([
+      { id: '1', name: 'Individual' },
+      { id: '2', name: 'Company' },
+    ]);
+    const variants = await json(await d.app.request('/app/ajax/get-variant-by-model-id/2', asMember(cookie)));
+    expect(variants).toEqual([
+      { id: '21', name: 'Corvel 1.8 TGDi Sport' },
+      { id: '22', name: 'Corvel 1.8 TGDi Executive' },
+    ]);
+  });
+
+  it.each([
+    ['number_plate', { number_plate: '' }, 'Please enter your car registration number.'],
+    ['name', { name: ' ' }, 'Please enter the name of the owner.'],
+    ['model_id', { model_id: '' }, 'Please select a model.'],
+    ['variant_id', { variant_id: '11' }, 'Please select a variant.'],
+    ['vin', { vin: '' }, 'Please enter the VIN number.'],
+    ['vin', { vin: 'SHORT' }, 'A VIN number has 17 letters and digits.'],
+    ['preferred_dealer', { preferred_dealer: '' }, 'Please select a preferred outlet.'],
+  ])('names %s when it is missing or wrong', async (fieldName, changes, message) => {
+    const d = demo();
+    const cookie = await signIn(d, 'no.car@kormi.example');
+    const reply = await d.app.request(
+      '/app/member/contact-us/submit-v2',
+      asMember(cookie, form({ ...complete, ...changes })),
+    );
+    expect(await json(reply)).toEqual({ error: { field: fieldName, message, prompt_message: message } });
+  });
+
+  it('accepts a complete request as saved and keeps it', async () => {
+    const d = demo();
+    const cookie = await signIn(d, 'no.car@kormi.example');
+    const reply = await d.app.request('/app/member/contact-us/submit-v2', asMember(cookie, form(complete)));
+    expect(await json(reply)).toEqual({ saved: true, success: { prompt_message: '' } });
+    expect(d.state.store.vehicleRequests).toEqual([Object.entries(complete)]);
+  });
+});
+
+describe('dealers', () => {
+  it('filters the outlets by type', async () => {
+    const d = demo();
+    const cookie = await signIn(d, 'demo@kormi.example');
+    const list = async (type: string) =>
+      (await json(await d.app.request('/app/member/dealer', asMember(cookie, form({ type }))))).dealer.map(
+        (x: any) => x.name,
+      );
+    expect(await list('')).toHaveLength(12);
+    expect(await list('prl')).toEqual(['Tervalo Jalan Ipoh', 'Pralune Butterworth', 'Tervalo Ipoh']);
+    expect(await list('service')).not.toContain('Tervalo Jalan Ipoh');
+    expect(
+      (await json(await d.app.request('/app/member/dealer', asMember(cookie, form({ type: 'x' }))))).error
+        .field,
+    ).toBe('type');
+  });
+});
