@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { asMember, checkIn, demo, form, json } from './support.js';
+import { asMember, checkIn, demo, form, json, type LoginReply } from './support.js';
 
 const PASSWORD = 'Kormi-demo-1';
 
@@ -34,7 +34,7 @@ describe('login', () => {
 
   it('sends a member straight home with a working token and the e-mail', async () => {
     const d = demo();
-    const reply = await json(
+    const reply = await json<LoginReply>(
       await d.app.request('/app/login-via-email', login('Demo@Kormi.example', PASSWORD)),
     );
     expect(reply.success).toMatchObject({
@@ -66,7 +66,7 @@ describe('login with an activation code', () => {
 
   it('asks for a code, keeps member data closed until it is given, and resends on request', async () => {
     const d = demo();
-    const first = await json(await d.app.request('/app/login-via-email', login(EMAIL, PASSWORD)));
+    const first = await json<LoginReply>(await d.app.request('/app/login-via-email', login(EMAIL, PASSWORD)));
     expect(first.success.next).toBe('verify');
     const code = d.state.verificationCode(EMAIL) ?? '';
     expect(code).toMatch(/^\d{6}$/);
@@ -100,7 +100,7 @@ describe('login with an activation code', () => {
         prompt_message: '',
       },
     });
-    const done = await json(await d.app.request('/app/re-verify-code', verify(newCode)));
+    const done = await json<LoginReply>(await d.app.request('/app/re-verify-code', verify(newCode)));
     expect(done.success).toMatchObject({ next: 'home', data: { email: EMAIL } });
     const cookie = await checkIn(d, done.success.data.token);
     expect((await d.app.request('/app/member/home', asMember(cookie))).status).toBe(200);

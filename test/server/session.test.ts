@@ -27,7 +27,7 @@ describe('session check', () => {
   ])('answers %s with not_expired false and an ApiReply error as JSON text', async (_, token) => {
     const d = demo();
     const reply = await d.app.request('/app/check-token-expiry', form({ token, uuid: 'u' }));
-    const body = await json(reply);
+    const body = await json<{ not_expired: boolean; data: string }>(reply);
     expect(body.not_expired).toBe(false);
     expect(JSON.parse(body.data)).toEqual({
       error: { field: '', message: '', prompt_message: 'Your session has expired, please login again.' },

@@ -3,6 +3,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import type { LoggedRequest } from '../../server/types.js';
 import { demo, form, json } from './support.js';
 
 function builtApp(): string {
@@ -76,7 +77,7 @@ describe('test controls', () => {
     expect((await json(check)).not_expired).toBe(true);
     await controlled.app.request('/__demo/version', form({ ios_version: '2.0.0' }));
     expect((await json(await controlled.app.request('/app/check-version'))).ios_version).toBe('2.0.0');
-    const requests = await json(await controlled.app.request('/__demo/requests'));
-    expect(requests.map((r: any) => r.path)).toEqual(['/app/check-token-expiry', '/app/check-version']);
+    const requests = await json<LoggedRequest[]>(await controlled.app.request('/__demo/requests'));
+    expect(requests.map((r) => r.path)).toEqual(['/app/check-token-expiry', '/app/check-version']);
   });
 });

@@ -27,6 +27,11 @@ export function asMember(cookie: string, init: RequestInit = {}): RequestInit {
   return { ...init, headers: { Cookie: cookie } };
 }
 
-export async function json(reply: Response): Promise<any> {
-  return reply.json();
+/** The reply's JSON; typed by the caller where a test calls into it, loosely elsewhere. */
+export async function json<T = any>(reply: Response): Promise<T> {
+  return (await reply.json()) as T;
+}
+
+export interface LoginReply {
+  success: { prompt_message: string; next: string; data: { token: string; email: string } };
 }

@@ -1,6 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import type { BannerRecord, DealerRecord, InboxMessage, VehicleRecord } from '../../server/types.js';
 import { asMember, demo, form, json, signIn } from './support.js';
+
+interface Home {
+  vehicles: VehicleRecord[];
+  banner: BannerRecord[];
+  inbox: InboxMessage[];
+}
 
 describe('home and vehicles', () => {
   it.each([
@@ -9,25 +16,26 @@ describe('home and vehicles', () => {
     ['no.car@kormi.example', 0, 0],
   ])('gives %s a home summary with %i vehicles and %i unread messages', async (email, vehicles, unread) => {
     const d = demo();
-    const home = await json(await d.app.request('/app/member/home', asMember(await signIn(d, email))));
+    const home = await json<Home>(await d.app.request('/app/member/home', asMember(await signIn(d, email))));
     expect(Object.keys(home)).toEqual(['member', 'vehicles', 'banner', 'inbox']);
     expect(home.vehicles).toHaveLength(vehicles);
-    const isUnread = (m: any) => m.time_read === undefined || m.time_read === null || m.time_read === '';
+    const isUnread = (m: InboxMessage) =>
+      m.time_read === undefined || m.time_read === null || m.time_read === '';
     expect(home.inbox.filter(isUnread)).toHaveLength(unread);
-    expect(new Set(home.banner.map((b: any) => b.placement))).toEqual(
-      new Set(['home_1', 'home_2', 'vehicle']),
-    );
+    expect(new Set(home.banner.map((b) => b.placement))).toEqual(new Set(['home_1', 'home_2', 'vehicle']));
   });
 
   it('asks for a preferred dealer until one is chosen', async () => {
     const d = demo();
     const cookie = await signIn(d, 'one.car@kormi.example');
-    const check = async () =>
+    const check = async (): Promise<unknown> =>
       json(await d.app.request('/app/check-vehicle-preferred-dealer', asMember(cookie)));
-    expect((await check()).error).toMatchObject({
-      vehicle_id: '1004',
-      prompt_message:
-        'Please choose a preferred dealer for your Tervalo Solenne (PKR 5520) so that we can serve you better.',
+    expect(await check()).toMatchObject({
+      error: {
+        vehicle_id: '1004',
+        prompt_message:
+          'Please choose a preferred dealer for your Tervalo Solenne (PKR 5520) so that we can serve you better.',
+      },
     });
     const update = (dealer: string) =>
       d.app.request('/app/member/vehicle/update/1004', asMember(cookie, form({ dealer_id: dealer })));
@@ -110,9 +118,11 @@ describe('dealers', () => {
     const d = demo();
     const cookie = await signIn(d, 'demo@kormi.example');
     const list = async (type: string) =>
-      (await json(await d.app.request('/app/member/dealer', asMember(cookie, form({ type }))))).dealer.map(
-        (x: any) => x.name,
-      );
+      (
+        await json<{ dealer: DealerRecord[] }>(
+          await d.app.request('/app/member/dealer', asMember(cookie, form({ type }))),
+        )
+      ).dealer.map((x) => x.name);
     expect(await list('')).toHaveLength(12);
     expect(await list('prl')).toEqual(['Tervalo Jalan Ipoh', 'Pralune Butterworth', 'Tervalo Ipoh']);
     expect(await list('service')).not.toContain('Tervalo Jalan Ipoh');

@@ -1,6 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import type { VehicleRecord, VoucherCategory, VoucherGroup } from '../../server/types.js';
 import { asMember, demo, form, json, signIn } from './support.js';
+
+interface VouchersReply {
+  vehicles: (VehicleRecord & { voucher_v2: VoucherCategory[] })[];
+  eventVoucher: VoucherGroup[];
+  member: unknown;
+}
 
 const COUNTER = '/app/member/voucher/redeem/TVQR-101';
 
@@ -14,21 +21,19 @@ async function mainMember() {
 describe('vouchers', () => {
   it('lists each vehicle with its categories and the member-wide event groups, in every status', async () => {
     const { get } = await mainMember();
-    const reply = await json(await get('/app/member/vehicle/vouchers-v2'));
+    const reply = await json<VouchersReply>(await get('/app/member/vehicle/vouchers-v2'));
     expect(reply.member).toEqual({ id: '5001', first_name: 'Amir', last_name: 'Hakim' });
-    expect(reply.vehicles.map((v: any) => v.id)).toEqual(['1001', '1002', '1003']);
-    const first = reply.vehicles[0].voucher_v2;
-    expect(first.map((c: any) => c.name)).toEqual(['Service Vouchers', 'Care Package']);
-    expect(first[0].subtype.map((g: any) => g.name)).toEqual([
+    expect(reply.vehicles.map((v) => v.id)).toEqual(['1001', '1002', '1003']);
+    const first = reply.vehicles[0]!.voucher_v2;
+    expect(first.map((c) => c.name)).toEqual(['Service Vouchers', 'Care Package']);
+    expect(first[0]!.subtype.map((g) => g.name)).toEqual([
       'Free Labour',
       'Parts Discount',
       'Add-on Services',
     ]);
-    const statuses = first.flatMap((c: any) =>
-      c.subtype.flatMap((g: any) => g.vouchers.map((v: any) => v.status)),
-    );
+    const statuses = first.flatMap((c) => c.subtype.flatMap((g) => g.vouchers.map((v) => v.status)));
     expect(new Set(statuses)).toEqual(new Set(['Active', 'Redeemed', 'Expired']));
-    expect(first[1].subtype[0].vouchers[0]).toEqual({
+    expect(first[1]!.subtype[0]!.vouchers[0]).toEqual({
       id: '70005',
       voucher_id: '205',
       voucher: 'KMX Free Service 20,000 km',
@@ -50,7 +55,7 @@ describe('vouchers', () => {
   it('searches one vehicle’s vouchers and the event vouchers by title', async () => {
     const { d, cookie } = await mainMember();
     const search = async (keywords: string, vehicle: string) =>
-      json(
+      json<VoucherGroup[]>(
         await d.app.request(
           '/app/ajax/search-voucher',
           asMember(cookie, form({ keywords, vehicle_id: vehicle })),
@@ -62,7 +67,7 @@ describe('vouchers', () => {
         vouchers: [expect.objectContaining({ id: '70009', voucher: 'Free Labour: 1st Service' })],
       },
     ]);
-    expect((await search('WASH', '1001')).map((g: any) => g.name)).toEqual(['Tervalo Festival']);
+    expect((await search('WASH', '1001')).map((g) => g.name)).toEqual(['Tervalo Festival']);
     expect(await search('nothing like this', '1001')).toEqual([]);
     expect(await search('labour', '1004')).toEqual([]);
   });
