@@ -51,13 +51,10 @@ export class FooterComponent extends AppElement {
     return html`<button type="button" class="k-tab" @click=${() => void this.components.navigate(to, false)}>
       <span class="k-tab__icon">
         ${icon(glyph)}
-        ${
-          badge !== 0
-            ? html`<span class="k-tab__badge">${badge}<span class="k-visually-hidden"> unread</span></span>`
-            : nothing
-        }
+        ${badge !== 0 ? html`<span class="k-tab__badge" aria-hidden="true">${badge}</span>` : nothing}
       </span>
       <span class="k-tab__label">${label}</span>
+      ${badge !== 0 ? html`<span class="k-visually-hidden">${badge} unread</span>` : nothing}
     </button>`;
   }
 

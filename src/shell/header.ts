@@ -149,7 +149,10 @@ export class HeaderComponent extends AppElement {
     this._animations = [];
     if (!panel || typeof panel.animate !== 'function' || reducedMotion()) return;
     for (const [frames, duration] of steps) {
-      this._animations.push(panel.animate(frames, { duration, easing: 'ease-out', fill: 'forwards' }));
+      const animation = panel.animate(frames, { duration, easing: 'ease-out', fill: 'forwards' });
+      // A cancelled animation rejects `finished`; nothing waits on it.
+      animation.finished.catch(() => undefined);
+      this._animations.push(animation);
     }
   }
 

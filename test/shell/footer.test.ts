@@ -1,0 +1,119 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import '../../src/shell/footer.js';
+import type { FooterComponent } from '../../src/shell/footer.js';
+import { fakePlatform, flush, type Reply } from '../support/fakes.js';
+import { accessibleName, buttonNamed, deferred, mountBar } from './bars.js';
+
+const badgeText = (bar: FooterComponent): string | undefined =>
+  bar.querySelector('.k-tab__badge')?.textContent.trim();
+
+const tabNames = (bar: FooterComponent): string[] =>
+  [...bar.querySelectorAll('nav button')].map(accessibleName);
+
+async function tapAll(bar: FooterComponent, names: string[]): Promise<void> {
+  for (const name of names) {
+    buttonNamed(bar, name).click();
+    await flush();
+  }
+}
+
+const INBOX = [
+  { id: 1, time_read: '' },
+  { id: 2, time_read: '2024-03-01 10:00:00' },
+  { id: 3, time_read: '', message_content: '{not json' },
+  { id: 4, time_read: null },
+  { id: 5, time_read: '2024-03-02 11:00:00' },
+];
+
+afterEach(() => document.body.replaceChildren());
+
+describe('tab bar', () => {
+  it('shows the five controls in order and leads each to its page', async () => {
+    const platform = fakePlatform();
+    platform.http.on('GET /app/member/vehicle', { json: { vehicles: [{ id: 'v1' }] } });
+    const { bar, nav } = await mountBar<FooterComponent>('app-footer', {}, { platform });
+    await flush();
+    await bar.updateComplete;
+    expect(tabNames(bar)).toEqual(['My TL', 'Service', 'Home', 'Vouchers', 'Inbox']);
+    await tapAll(bar, ['My TL', 'Service', 'Home', 'Vouchers', 'Inbox']);
+    expect(nav.log).toEqual([
+      'push /vehicle',
+      'push /book-service',
+      'push /home',
+      'push /vouchers',
+      'push /inbox',
+    ]);
+  });
+
+  it('own mode: sends both requests directly; until the slow vehicle reply the first tabs open add-vehicle', async () => {
+    const platform = fakePlatform();
+    const vehicles = deferred<Reply>();
+    platform.http.on('GET /app/member/vehicle', () => vehicles.promise);
+    platform.http.on('GET /app/member/home', { json: { inbox: INBOX, vehicles: [] } });
+    const { bar, nav } = await mountBar<FooterComponent>('app-footer', {}, { platform });
+    expect(platform.http.paths().sort()).toEqual(['GET /app/member/home', 'GET /app/member/vehicle']);
+    await flush();
+    await bar.updateComplete;
+    expect(badgeText(bar)).toBe('3');
+    expect(buttonNamed(bar, 'Inbox 3 unread')).toBeTruthy();
+    await tapAll(bar, ['My TL', 'Service', 'Vouchers']);
+    vehicles.resolve({ json: { vehicles: [{ id: 'v1' }, { id: 'v2' }] } });
+    await flush();
+    await bar.updateComplete;
+    await tapAll(bar, ['Vouchers']);
+    expect(nav.log).toEqual([
+      'push /add-vehicle',
+      'push /add-vehicle',
+      'push /add-vehicle',
+      'push /vouchers',
+    ]);
+  });
+
+  it.each<[string, Reply]>([
+    ['every message read', { json: { inbox: [{ time_read: '2024-01-01' }] } }],
+    ['an empty inbox', { json: { inbox: [] } }],
+    ['no inbox list', { json: { vehicles: [] } }],
+    ['a reply that is not JSON', { text: 'Bad gateway' }],
+    ['a failed request', 'network-error'],
+  ])('own mode with %s shows no badge', async (_case, answer) => {
+    const platform = fakePlatform();
+    platform.http.on('GET /app/member/home', answer);
+    const { bar } = await mountBar<FooterComponent>('app-footer', {}, { platform });
+    await flush();
+    await bar.updateComplete;
+    expect(badgeText(bar)).toBeUndefined();
+    expect(tabNames(bar).at(-1)).toBe('Inbox');
+  });
+
+  it('home mode: sends nothing; shows the given badge in full and follows the given vehicle count', async () => {
+    const { bar, nav, platform } = await mountBar<FooterComponent>('app-footer', {
+      mode: 'home',
+      vehicleData: 0,
+      badge: 12,
+    });
+    expect(badgeText(bar)).toBe('12');
+    await tapAll(bar, ['My TL']);
+    bar.vehicleData = 2;
+    bar.badge = 150;
+    await bar.updateComplete;
+    expect(badgeText(bar)).toBe('150');
+    await tapAll(bar, ['My TL']);
+    bar.badge = 0;
+    await bar.updateComplete;
+    expect(badgeText(bar)).toBeUndefined();
+    expect(nav.log).toEqual(['push /add-vehicle', 'push /vehicle']);
+    expect(platform.http.requests).toEqual([]);
+  });
+});
+
+describe('pre-login header', () => {
+  it('is the logo alone, with no control and no request', async () => {
+    await import('../../src/shell/header-login.js');
+    const { bar, platform } = await mountBar<HTMLElement & { updateComplete: Promise<boolean> }>(
+      'app-header-login',
+    );
+    expect(bar.querySelector('img')?.getAttribute('src')).toBe('/assets/images/logo.png');
+    expect(bar.querySelectorAll('button, a')).toHaveLength(0);
+    expect(platform.http.requests).toEqual([]);
+  });
+});
