@@ -57,9 +57,13 @@ export class UiAccordionItem extends LitElement {
   @property({ type: Boolean, reflect: true }) open = false;
 
   @query('details') private _details!: HTMLDetailsElement | null;
+  private _placed = false;
 
   override connectedCallback(): void {
     super.connectedCallback();
+    // Only the first placement starts open; a panel moved in the DOM keeps the member's choice.
+    if (this._placed) return;
+    this._placed = true;
     const accordion = this.closest('ui-accordion');
     if (accordion?.openId && accordion.openId === this.itemId) this.open = true;
   }

@@ -1,7 +1,7 @@
 import { LitElement, nothing, render, type TemplateResult } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import type { SwiperContainer } from 'swiper/element';
-import type { SwiperModule, SwiperOptions } from 'swiper/types';
+import type { Swiper, SwiperModule, SwiperOptions } from 'swiper/types';
 import { adoptStyles, prefersReducedMotion } from './modal.js';
 
 // The one place that knows Swiper. Its element build is loaded on first use so it stays out of the
@@ -87,6 +87,8 @@ export class UiCarousel extends LitElement {
   @property({ type: Number }) activeIndex = 0;
 
   private _kit: SwiperKit | undefined;
+  private _starting = false;
+  private _reportClamp = false;
   private _container: SwiperContainer | undefined;
   private readonly _slides: HTMLElement[] = [];
 
@@ -128,7 +130,11 @@ export class UiCarousel extends LitElement {
   }
 
   protected override willUpdate(changed: Map<PropertyKey, unknown>): void {
-    if (changed.has('items') || changed.has('activeIndex')) this.activeIndex = this._clamp(this.activeIndex);
+    if (!changed.has('items') && !changed.has('activeIndex')) return;
+    const clamped = this._clamp(this.activeIndex);
+    // A shorter list moved the active slide: tell the page, as for any slide change.
+    this._reportClamp = clamped !== this.activeIndex && changed.has('items') && this.hasUpdated;
+    this.activeIndex = clamped;
   }
 
   protected override firstUpdated(): void {
@@ -142,6 +148,10 @@ export class UiCarousel extends LitElement {
   }
 
   protected override updated(changed: Map<PropertyKey, unknown>): void {
+    if (this._reportClamp) {
+      this._reportClamp = false;
+      this.dispatchEvent(new CustomEvent('index-change', { detail: { index: this.activeIndex } }));
+    }
     const container = this._container;
     if (!container) return;
     const countChanged =
@@ -180,8 +190,10 @@ export class UiCarousel extends LitElement {
   }
 
   private readonly _onSlideChange = (e: Event): void => {
-    if (e.target !== this._container) return; // a nested carousel's event
-    const index = this._container?.swiper?.realIndex ?? 0;
+    // Skip a nested carousel's events, and Swiper placing itself on initialSlide while it starts.
+    if (e.target !== this._container || this._starting) return;
+    const [swiper] = (e as CustomEvent<[Swiper]>).detail;
+    const index = swiper.realIndex;
     // Setting activeIndex from the page moves the carousel without an event, like any property.
     if (index !== this.activeIndex) this._setIndex(index);
   };
@@ -224,10 +236,13 @@ export class UiCarousel extends LitElement {
     Object.assign(container, params);
     container.addEventListener('swiperslidechange', this._onSlideChange);
     this._container = container;
+    this._starting = true;
     try {
       container.initialize();
     } catch (error) {
       console.warn('Carousel could not start', error);
+    } finally {
+      this._starting = false;
     }
   }
 

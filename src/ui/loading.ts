@@ -10,6 +10,9 @@ dialog.ui-loading {
   width: auto;
   max-width: min(100% - 2 * var(--k-space-5, 24px), 320px);
 }
+dialog.ui-loading:focus {
+  outline: none;
+}
 dialog.ui-loading::backdrop {
   background: rgb(0 0 0 / 0.32);
 }

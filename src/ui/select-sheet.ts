@@ -57,7 +57,7 @@ ui-select {
 .ui-select-sheet .ui-sheet__button[aria-checked='true'] {
   font-weight: 600;
 }
-.ui-select-sheet .ui-sheet__button {
+.ui-select-sheet .ui-sheet__button[role='radio'] {
   justify-content: space-between;
   text-align: start;
 }
@@ -87,6 +87,8 @@ export class UiSelect extends LitElement {
   /** '' is no choice. A value not among the options stays the value but shows the placeholder. */
   @property() value = '';
   @property({ type: Boolean, reflect: true }) disabled = false;
+  /** Marks the field as holding an error (the line named by `errorId`). */
+  @property({ type: Boolean }) invalid = false;
   @property() name = '';
   /** Id of an element in the same document that describes the field, usually its error line. */
   @property() errorId = '';
@@ -210,6 +212,7 @@ export class UiSelect extends LitElement {
         aria-expanded=${this._sheetOpen ? 'true' : 'false'}
         aria-labelledby=${labelledBy}
         aria-describedby=${this.errorId || nothing}
+        aria-invalid=${this.invalid ? 'true' : nothing}
         ?disabled=${this.disabled}
         @click=${() => this.open()}
       >

@@ -96,12 +96,15 @@ describe('ui-select', () => {
   });
 
   it('ties the error line to the field and stays shut while disabled', async () => {
-    const el = await mountSelect({ errorId: 'model-error' });
+    const el = await mountSelect({ errorId: 'model-error', invalid: true });
     expect(field(el).getAttribute('aria-describedby')).toBe('model-error');
+    expect(field(el).getAttribute('aria-invalid')).toBe('true');
     el.errorId = '';
+    el.invalid = false;
     el.disabled = true;
     await el.updateComplete;
     expect(field(el).hasAttribute('aria-describedby')).toBe(false);
+    expect(field(el).hasAttribute('aria-invalid')).toBe(false);
     field(el).click();
     el.open();
     expect(sheet()).toBeNull();
