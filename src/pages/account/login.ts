@@ -1,6 +1,6 @@
 import { html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
-import { signInDeviceFields } from '../../core/device-info.js';
+import { codeCheckDeviceFields } from '../../core/device-info.js';
 import type { ErrorFieldTable } from '../../core/form-errors.js';
 import { PageElement } from '../../core/page.js';
 import { asApiReply, isFilledText, StorageKey } from '../../core/types.js';
@@ -73,11 +73,16 @@ export class LoginPage extends PageElement {
     const email = this.email_address;
     this.components.showLoading();
     const registrationId = await store.get(StorageKey.fcmToken);
+    // The login sends the app version after the push token (logout sends it before).
+    const { uuid, registration_id, ...device } = codeCheckDeviceFields(this.env.device, registrationId);
     this.http
       .httpPostXToken('/app/login-via-email', {
         email,
         password: this.password,
-        ...signInDeviceFields(this.env.device, this.components.version, registrationId),
+        uuid,
+        registration_id,
+        app_version: this.components.version,
+        ...device,
       })
       .then(
         (value) => {

@@ -1,0 +1,52 @@
+import { PageElement } from '../../../src/core/page.js';
+import { ROUTES, RouteTable, type ModuleLoader } from '../../../src/core/routes.js';
+
+export const text = (el: Element | null | undefined): string =>
+  (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
+
+export function button(root: Element, name: string): HTMLButtonElement {
+  const found = [...root.querySelectorAll('button')].find((b) => text(b) === name);
+  if (!found) throw new Error(`no button "${name}"`);
+  return found;
+}
+
+export function input(root: Element, label: string): HTMLInputElement {
+  const found = [...root.querySelectorAll('label')].find((l) => text(l) === label);
+  const el = found ? root.querySelector<HTMLInputElement>(`#${found.htmlFor}`) : null;
+  if (!el) throw new Error(`no input labelled "${label}"`);
+  return el;
+}
+
+export function type(el: HTMLInputElement, value: string): void {
+  el.value = value;
+  el.dispatchEvent(new Event('input', { bubbles: true }));
+}
+
+/** The error line an input names in aria-describedby, or null while none is shown. */
+export function errorOf(el: HTMLInputElement): string | null {
+  const id = el.getAttribute('aria-describedby');
+  const line = id ? el.ownerDocument.getElementById(id) : null;
+  return line ? text(line) : null;
+}
+
+export const alerts = (): string[] =>
+  [...document.querySelectorAll('dialog.ui-alert .ui-alert__message')].map((m) => text(m));
+
+export const loadingShown = (): boolean => document.querySelector('dialog.ui-loading') !== null;
+
+/** Blank pages for the screens the sign-in leads to. */
+class Elsewhere extends PageElement {}
+
+/** Routes with the sign-in pages (imported by the test) and blank stand-ins for every other screen. */
+export function signInRoutes(): RouteTable {
+  const modules: Record<string, ModuleLoader> = {};
+  const real = new Set(['onboarding', 'login', 'login-verify']);
+  for (const row of ROUTES) {
+    modules[`../${row.module}.ts`] = () => {
+      if (!real.has(row.path) && !customElements.get(row.tag))
+        customElements.define(row.tag, class extends Elsewhere {});
+      return Promise.resolve({});
+    };
+  }
+  return new RouteTable(ROUTES, modules);
+}
