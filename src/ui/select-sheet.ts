@@ -26,7 +26,7 @@ ui-select {
   width: 100%;
   min-height: 44px;
   padding: var(--k-space-2, 8px) var(--k-space-3, 12px);
-  border: 1px solid rgb(0 0 0 / 0.24);
+  border: 1px solid var(--k-color-border, #d5dee6);
   border-radius: var(--k-radius-s, 4px);
   background: var(--k-color-bg, #fff);
   color: var(--k-color-text, #000);
@@ -36,7 +36,7 @@ ui-select {
   cursor: pointer;
 }
 .ui-select__field:focus-visible {
-  outline: 2px solid var(--k-color-primary, #69b2db);
+  outline: var(--k-focus-ring, 3px solid #1d6a94);
   outline-offset: 1px;
 }
 .ui-select__field:disabled {
