@@ -11,7 +11,7 @@ export class UiAccordionItem extends LitElement {
   static override styles = css`
     :host {
       display: block;
-      border-bottom: 1px solid rgb(0 0 0 / 0.12);
+      border-bottom: 1px solid var(--k-color-border, #d5dee6);
     }
     summary {
       display: flex;
@@ -29,7 +29,7 @@ export class UiAccordionItem extends LitElement {
       display: none;
     }
     summary:focus-visible {
-      outline: 2px solid var(--k-color-primary, #69b2db);
+      outline: var(--k-focus-ring, 3px solid #1d6a94);
       outline-offset: -2px;
     }
     .chevron {

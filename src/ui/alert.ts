@@ -32,7 +32,7 @@ dialog.ui-alert {
   width: 100%;
   min-height: 48px;
   border: 0;
-  border-top: 1px solid rgb(0 0 0 / 0.12);
+  border-top: 1px solid var(--k-color-border, #d5dee6);
   background: transparent;
   color: var(--k-color-text, #000);
   font: inherit;
@@ -41,7 +41,7 @@ dialog.ui-alert {
   cursor: pointer;
 }
 .ui-alert__button:focus-visible {
-  outline: 2px solid var(--k-color-primary, #69b2db);
+  outline: var(--k-focus-ring, 3px solid #1d6a94);
   outline-offset: -2px;
 }
 `;

@@ -55,7 +55,7 @@ const CSS = `
   width: 100%;
   min-height: 44px;
   padding: 0 var(--k-space-2, 8px);
-  border: 1px solid rgb(0 0 0 / 0.24);
+  border: 1px solid var(--k-color-border, #d5dee6);
   border-radius: var(--k-radius-s, 4px);
   background: var(--k-color-bg, #fff);
   color: var(--k-color-text, #000);
@@ -69,6 +69,7 @@ const CSS = `
 }
 .ui-date-picker__actions .ui-sheet__button--confirm {
   background: var(--k-color-primary, #69b2db);
+  color: var(--k-color-on-primary, #0b2545);
   font-weight: 600;
 }
 `;

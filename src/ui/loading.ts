@@ -14,7 +14,7 @@ dialog.ui-loading:focus {
   outline: none;
 }
 dialog.ui-loading::backdrop {
-  background: rgb(0 0 0 / 0.32);
+  background: rgb(11 37 69 / 0.3);
 }
 .ui-loading__box {
   display: flex;

@@ -58,7 +58,7 @@ dialog.ui-modal {
   overflow: visible;
 }
 dialog.ui-modal::backdrop {
-  background: rgb(0 0 0 / 0.4);
+  background: var(--k-color-backdrop, rgb(11 37 69 / 0.55));
 }
 dialog.ui-sheet {
   margin: auto auto 0;
@@ -89,7 +89,7 @@ dialog.ui-sheet {
 }
 .ui-sheet__group + .ui-sheet__group {
   margin-top: var(--k-space-2, 8px);
-  border-top: 1px solid rgb(0 0 0 / 0.12);
+  border-top: 1px solid var(--k-color-border, #d5dee6);
   padding-top: var(--k-space-2, 8px);
 }
 .ui-sheet__button {
@@ -114,14 +114,14 @@ dialog.ui-sheet {
   background: rgb(0 0 0 / 0.05);
 }
 .ui-sheet__button:focus-visible {
-  outline: 2px solid var(--k-color-primary, #69b2db);
+  outline: var(--k-focus-ring, 3px solid #1d6a94);
   outline-offset: -2px;
 }
 .ui-sheet__button--cancel {
   font-weight: 600;
 }
 .ui-sheet__button--destructive {
-  color: var(--k-color-danger, #f44336);
+  color: var(--k-color-danger-text, #d32f2f);
 }
 `;
 

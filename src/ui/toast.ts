@@ -4,7 +4,7 @@ const CSS = `
 .ui-toast-region {
   position: fixed;
   left: 50%;
-  bottom: calc(env(safe-area-inset-bottom, 0px) + 72px);
+  bottom: calc(env(safe-area-inset-bottom, 0px) + var(--k-tabbar-height, 64px) + var(--k-space-3, 12px));
   transform: translateX(-50%);
   z-index: 1000;
   display: flex;
