@@ -198,7 +198,8 @@ export class VehicleCarousel extends LitElement {
         .renderItem=${this._renderItem}
         .activeIndex=${this.activeIndex}
         @index-change=${(e: CustomEvent<{ index: number }>) => {
-          this.slideChanged(e.detail.index);
+          // The same index again is a change already made here (a shorter list).
+          if (e.detail.index !== this.activeIndex) this.slideChanged(e.detail.index);
         }}
       ></ui-carousel>
     </div>`;
