@@ -1,0 +1,138 @@
+import { mkdirSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import { serve } from '@hono/node-server';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import {
+  createDemoServer,
+  repoRoot,
+  type DemoServerOptions,
+  type DemoServerState,
+} from '../../server/app.js';
+import { findChromium } from './chromium.js';
+
+export { describeE2E } from './describe-e2e.js';
+
+export interface RunningDemo {
+  /** "http://127.0.0.1:PORT", without a trailing "/". */
+  baseUrl: string;
+  state: DemoServerState;
+  /** Every line the server logged (activation codes, redemptions, bookings). */
+  lines: string[];
+  close(): Promise<void>;
+}
+
+/** Starts the demo server with its test controls on a free port of 127.0.0.1, serving the built app. */
+export async function startDemo(options: Omit<DemoServerOptions, 'testControls'> = {}): Promise<RunningDemo> {
+  const lines: string[] = [];
+  const { app, state } = createDemoServer({
+    distDir: join(repoRoot, 'dist'),
+    log: (line) => lines.push(line),
+    ...options,
+    testControls: true,
+  });
+  const server = await new Promise<ReturnType<typeof serve>>((resolve) => {
+    const started = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, () => resolve(started));
+  });
+  const { port } = server.address() as AddressInfo;
+  return {
+    baseUrl: `http://127.0.0.1:${port}`,
+    state,
+    lines,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        if ('closeAllConnections' in server) server.closeAllConnections();
+        server.close((error) => (error ? reject(error) : resolve()));
+      }),
+  };
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  const found = findChromium();
+  if (found.path === undefined) throw new Error(`No Chromium: ${found.reason}`);
+  return chromium.launch({
+    executablePath: found.path,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export interface PhonePageOptions {
+  /** localStorage entries present before the app's first script runs (once per tab: reloads keep what the app wrote). */
+  storage?: Record<string, string>;
+  /** The app starts without a network: navigator.onLine is false and "/app/" requests fail until setOnline(page, true). */
+  offline?: boolean;
+  /** Script text run before the app's own scripts on every load. */
+  initScript?: string;
+}
+
+const offlineRoutes = new WeakMap<Page, string>();
+
+/** A fresh browser context the size of a phone (390x844), and its page, not yet navigated. */
+export async function newPhonePage(
+  browser: Browser,
+  baseUrl: string,
+  options: PhonePageOptions = {},
+): Promise<Page> {
+  const context = await browser.newContext({
+    baseURL: baseUrl,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const origin = new URL(baseUrl).origin;
+  if (options.storage !== undefined) {
+    await context.addInitScript(
+      ({ appOrigin, entries }) => {
+        if (location.origin !== appOrigin || sessionStorage.getItem('__e2eSeeded') !== null) return;
+        for (const [key, value] of entries) localStorage.setItem(key, value);
+        sessionStorage.setItem('__e2eSeeded', '1');
+      },
+      { appOrigin: origin, entries: Object.entries(options.storage) },
+    );
+  }
+  const page = await context.newPage();
+  if (options.offline === true) {
+    await context.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, 'onLine', {
+        configurable: true,
+        get: () => sessionStorage.getItem('__e2eOnline') === '1',
+      });
+    });
+    const pattern = `${origin}/app/**`;
+    await context.route(pattern, (route) => route.abort('internetdisconnected'));
+    offlineRoutes.set(page, pattern);
+  }
+  if (options.initScript !== undefined) await context.addInitScript({ content: options.initScript });
+  return page;
+}
+
+/** Brings a page opened with `offline` online (or back offline) and fires the browser's event for it. */
+export async function setOnline(page: Page, online: boolean): Promise<void> {
+  const pattern = offlineRoutes.get(page);
+  if (pattern === undefined) throw new Error('setOnline needs a page opened with offline: true');
+  const context = page.context();
+  if (online) await context.unroute(pattern);
+  else await context.route(pattern, (route) => route.abort('internetdisconnected'));
+  await page.evaluate((isOnline) => {
+    sessionStorage.setItem('__e2eOnline', isOnline ? '1' : '0');
+    window.dispatchEvent(new Event(isOnline ? 'online' : 'offline'));
+  }, online);
+}
+
+/** Saves a screenshot as e2e/.out/NAME.png and returns its path. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  const dir = join(repoRoot, 'e2e', '.out');
+  mkdirSync(dir, { recursive: true });
+  const path = join(dir, `${name.replace(/[^\w.-]+/g, '-')}.png`);
+  await page.screenshot({ path });
+  return path;
+}
