@@ -1,0 +1,404 @@
+import { html, nothing, type TemplateResult } from 'lit';
+import { customElement, state } from 'lit/decorators.js';
+import type { BannerRecord } from '../../core/components-service.js';
+import { PageElement } from '../../core/page.js';
+import { isFilledText, isRecord, parseJson, StorageKey } from '../../core/types.js';
+import { countUnread } from '../../core/unread.js';
+import '../../shell/footer.js';
+import '../../shell/header.js';
+import '../../ui/carousel.js';
+import { icon, iconArrowRight } from '../../ui/icons.js';
+import { UpdatePrompt, type UpdatePromptWording } from '../account/update-prompt.js';
+import './vehicle-carousel.js';
+import { vehicleDots, greetingLine, type SlideParts, type VehicleCarousel } from './vehicle-carousel.js';
+import {
+  memberDisplayName,
+  readMember,
+  readVehicleList,
+  textOf,
+  vehicleText,
+  vehicleTitle,
+  type MemberSummary,
+  type VehicleRecord,
+} from './vehicle-record.js';
+import './home.css';
+
+/** The reply of GET "/app/member/home". */
+export interface HomeSummary {
+  member?: MemberSummary;
+  vehicles?: VehicleRecord[];
+  banner?: BannerRecord[];
+  inbox?: unknown[];
+}
+
+/** The data of the tapped push message, stored under "fcmData". */
+export interface PushData {
+  next?: unknown;
+  event_id?: unknown;
+  [key: string]: unknown;
+}
+
+/** Where a push message's `next` word leads; "event" hands the whole message on. */
+export const PUSH_ROUTES: Readonly<Record<string, { path: string; withData: boolean }>> = {
+  emergency: { path: '/emergency-assistance', withData: false },
+  'ev-charge': { path: '/ev-charge', withData: false },
+  dealer: { path: '/dealer', withData: false },
+  event: { path: '/event-detail', withData: true },
+  home: { path: '/home', withData: false },
+  inbox: { path: '/inbox', withData: false },
+  profile: { path: '/profile', withData: false },
+  service: { path: '/book-service', withData: false },
+  vehicle: { path: '/vehicle', withData: false },
+  vouchers: { path: '/vouchers', withData: false },
+};
+
+export const HOME_UPDATE_WORDING: UpdatePromptWording = {
+  title: 'A new update is available.',
+  message: (version) => `Update your Kormi App to the latest version now (version ${version}).`,
+};
+
+const PUSH_DELAY_MS = 1700;
+const CAR_IN_DELAY_MS = 200;
+const MEASURE_DELAY_MS = 300;
+const FIRST_MEASURE_MS = 2900;
+const ENTRY_HEIGHT_MS = 800;
+const BANNER_AUTOPLAY_MS = 3000;
+
+/** The homes banners: placement "home_1" only, in the order received. */
+export function homeBanners(banner: unknown): BannerRecord[] {
+  if (!Array.isArray(banner)) return [];
+  return (banner as unknown[]).filter((b): b is BannerRecord => isRecord(b) && b.placement === 'home_1');
+}
+
+/** The route of a stored "fcmData" text, or null when it names none (it then stays stored). */
+export function pushRoute(stored: string | null): { path: string; data: PushData | false } | null {
+  if (stored === null) return null;
+  const parsed = parseJson(stored);
+  if (!parsed.ok || !isRecord(parsed.value)) return null;
+  const data: PushData = parsed.value;
+  const next = data.next;
+  if (typeof next !== 'string' || !Object.hasOwn(PUSH_ROUTES, next)) return null;
+  const route = PUSH_ROUTES[next];
+  if (!route) return null;
+  return { path: route.path, data: route.withData ? data : false };
+}
+
+/** The signed-in member's dashboard and the root of the stack. */
+@customElement('app-home')
+export class HomePage extends PageElement {
+  @state() nameDisplay = '';
+  @state() vehicleContent: VehicleRecord[] = [];
+  @state() banner1: BannerRecord[] = [];
+  @state() badgeNum = 0;
+  @state() vehiclePg = 0;
+  @state() promoPg = 0;
+  @state() showPreferredDealerUpdate = false;
+  @state() preferredDealerMsg = '';
+  /** Whether a home reply with a vehicle list has come: only then may "no vehicle" be said. */
+  @state() private _vehiclesKnown = false;
+
+  updatePrompt!: UpdatePrompt;
+  private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
+  private _pushTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The push routing of this entry is being looked up (the store read has not answered yet). */
+  private _pushLookup = false;
+  private _ready = false;
+  private _entryPending = false;
+
+  protected override pageCreated(): void {
+    this.updatePrompt = new UpdatePrompt(
+      this,
+      {
+        http: this.http,
+        components: this.components,
+        platform: this.env.platform,
+        settings: this.env.settings,
+      },
+      HOME_UPDATE_WORDING,
+    );
+    this.components.gaTrackView('Home');
+    this.later(FIRST_MEASURE_MS, () => this.carousel()?.measure('active'));
+    this._ready = true;
+    if (this._entryPending) this.enter();
+  }
+
+  override willEnter(): void {
+    // The first entry comes before the page has joined the app; it then runs on creation.
+    if (this._ready) this.enter();
+    else this._entryPending = true;
+  }
+
+  private enter(): void {
+    this._entryPending = false;
+    this.getHome();
+    this.checkVehiclePrefferedDealer();
+    this.updatePrompt.check();
+    this.routePush();
+  }
+
+  override didEnter(): void {
+    this.later(ENTRY_HEIGHT_MS, () => this.carousel()?.applyHeight());
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    for (const timer of this._timers) clearTimeout(timer);
+    this._timers.clear();
+    if (this._pushTimer !== undefined) clearTimeout(this._pushTimer);
+    this._pushTimer = undefined;
+  }
+
+  getHome(): void {
+    this.http.httpGet('/app/member/home').then(
+      (reply) => this.onHome(reply),
+      () => undefined,
+    );
+  }
+
+  private onHome(reply: unknown): void {
+    if (!isRecord(reply)) return;
+    const member = readMember(reply);
+    if (member) {
+      const id = textOf(member.id);
+      if (id !== '') this.components.gaSetUserId(id);
+      this.nameDisplay = memberDisplayName(member);
+    }
+    const vehicles = readVehicleList(reply);
+    if (vehicles) {
+      this.vehicleContent = vehicles;
+      this._vehiclesKnown = true;
+    }
+    if (Array.isArray(reply.banner)) {
+      this.banner1 = homeBanners(reply.banner);
+      this.promoPg = Math.min(this.promoPg, Math.max(0, this.banner1.length - 1));
+    }
+    if (Array.isArray(reply.inbox)) this.badgeNum = countUnread(reply.inbox);
+    this.later(CAR_IN_DELAY_MS, () => this.carousel()?.slideInCar());
+    this.later(MEASURE_DELAY_MS, () => this.carousel()?.measure('active'));
+  }
+
+  checkVehiclePrefferedDealer(): void {
+    this.showPreferredDealerUpdate = false;
+    this.http.httpGet('/app/check-vehicle-preferred-dealer').then(
+      (reply) => {
+        if (!isRecord(reply) || reply.success) return;
+        const error = reply.error;
+        // Without a message the popup would have nothing to say and no way out.
+        if (!isRecord(error) || !isFilledText(error.prompt_message)) return;
+        this.preferredDealerMsg = error.prompt_message;
+        this.showPreferredDealerUpdate = true;
+        void this.updateComplete.then(() => this.querySelector<HTMLElement>('.home-dealer__now')?.focus());
+      },
+      () => undefined,
+    );
+  }
+
+  updatePreferredDealer(): void {
+    void this.components.navigate('vehicle', false);
+    this.showPreferredDealerUpdate = false;
+  }
+
+  /**
+   * Routes a stored push message once: the entry is removed as soon as the timer fires (the target
+   * may be this page again), and an entry while a routing is pending starts no second one.
+   */
+  private routePush(): void {
+    if (this._pushTimer !== undefined || this._pushLookup) return;
+    this._pushLookup = true;
+    const { store } = this.env.platform;
+    store.get(StorageKey.fcmData).then(
+      (stored) => {
+        this._pushLookup = false;
+        const route = pushRoute(stored);
+        if (!route || !this.isConnected) return;
+        this._pushTimer = setTimeout(() => {
+          this._pushTimer = undefined;
+          void store.remove(StorageKey.fcmData);
+          void this.components.navigate(route.path, route.data);
+        }, PUSH_DELAY_MS);
+      },
+      () => (this._pushLookup = false),
+    );
+  }
+
+  sliderChangesPagination(which: 'vehicle' | 'promo', index: number): void {
+    if (which === 'vehicle') this.vehiclePg = index;
+    else this.promoPg = index;
+  }
+
+  private later(ms: number, step: () => void): void {
+    const timer = setTimeout(() => {
+      this._timers.delete(timer);
+      step();
+    }, ms);
+    this._timers.add(timer);
+  }
+
+  private carousel(): VehicleCarousel | null {
+    return this.querySelector('app-vehicle-carousel');
+  }
+
+  private go(path: string, data: unknown = false): void {
+    void this.components.navigate(path, data);
+  }
+
+  // Stable, so the slides are built again only when the list changes.
+  private readonly renderSlide = (
+    vehicle: VehicleRecord,
+    index: number,
+    parts: SlideParts,
+  ): TemplateResult => {
+    const title = vehicleTitle(vehicle);
+    return html`<article class="home-slide" aria-label=${title}>
+      <div class="home-slide__info">
+        <p class="home-slide__eyebrow">View your</p>
+        <h2 class="home-slide__model">${title}</h2>
+        <p class="home-slide__variant">${vehicleText(vehicle, 'variant')}</p>
+        <p class="home-slide__plate">${vehicleText(vehicle, 'number_plate')}</p>
+      </div>
+      <div class="home-slide__links">
+        <button type="button" class="k-link-button" @click=${() => this.go('vehicle', { slide: index })}>
+          View details
+        </button>
+        <button
+          type="button"
+          class="k-link-button"
+          @click=${() => this.go('book-service', { slide: index, data: vehicle })}
+        >
+          Book service
+        </button>
+        <button type="button" class="k-link-button" @click=${() => this.go('vouchers', { slide: index })}>
+          Redeem vouchers
+        </button>
+      </div>
+      <!-- The picture area repeats "View details" for a tap; keyboards and readers use the button. -->
+      <div class="home-slide__car" aria-hidden="true" @click=${() => this.go('vehicle', { slide: index })}>
+        ${parts.car}
+      </div>
+    </article>`;
+  };
+
+  private readonly renderBanner = (banner: BannerRecord): TemplateResult =>
+    html`<button
+      type="button"
+      class="home-banner"
+      aria-label=${textOf(banner.title) || 'Promotion'}
+      @click=${() => this.components.openBanner(banner)}
+    >
+      <img class="k-banner" src=${textOf(banner.image)} alt="" draggable="false" />
+    </button>`;
+
+  private renderVehicles(): unknown {
+    const greeting = this.components.greeting;
+    if (this.vehicleContent.length > 0) {
+      return html`<app-vehicle-carousel
+          class="home-carousel"
+          variant="home"
+          .vehicles=${this.vehicleContent}
+          .renderSlide=${this.renderSlide}
+          .greeting=${greeting}
+          .name=${this.nameDisplay}
+          .activeIndex=${this.vehiclePg}
+          @slide-change=${(e: CustomEvent<{ index: number }>) => {
+            this.sliderChangesPagination('vehicle', e.detail.index);
+          }}
+        ></app-vehicle-carousel>
+        <div class="home-row">
+          ${vehicleDots(this.vehicleContent.length, this.vehiclePg)}
+          <button type="button" class="k-link-button home-row__link" @click=${() => this.go('vehicle')}>
+            View all vehicles
+          </button>
+        </div>`;
+    }
+    if (!this._vehiclesKnown) {
+      return html`<div class="home-pending" aria-busy="true">
+        <span class="k-visually-hidden">Loading</span>
+        <span class="home-pending__line"></span>
+        <span class="home-pending__line home-pending__line--wide"></span>
+        <span class="home-pending__car"></span>
+      </div>`;
+    }
+    return html`<div class="home-empty">
+      ${greetingLine(greeting, this.nameDisplay)}
+      <h1 class="home-empty__title">Add Your Tervalo</h1>
+      <p class="home-empty__text">
+        Let us assist in connecting your Tervalo vehicle to your Kormi App account
+      </p>
+      <img class="home-empty__car" src="/assets/images/car.png" alt="" width="1200" height="600" />
+      <button type="button" class="k-button k-button--block" @click=${() => this.go('add-vehicle')}>
+        Add Your Tervalo ${icon(iconArrowRight)}
+      </button>
+    </div>`;
+  }
+
+  private renderBanners(): unknown {
+    if (this.banner1.length === 0) return nothing;
+    return html`<section class="home-promos" aria-label="Promotions">
+      <ui-carousel
+        class="home-banners"
+        .items=${this.banner1}
+        .renderItem=${this.renderBanner}
+        autoplayMs=${BANNER_AUTOPLAY_MS}
+        .activeIndex=${this.promoPg}
+        @index-change=${(e: CustomEvent<{ index: number }>) => {
+          this.sliderChangesPagination('promo', e.detail.index);
+        }}
+      ></ui-carousel>
+      <div class="home-row">
+        ${vehicleDots(this.banner1.length, this.promoPg)}
+        <button
+          type="button"
+          class="k-link-button home-row__link"
+          @click=${() => this.go('promotions', { index: 0 })}
+        >
+          View all promotions
+        </button>
+      </div>
+    </section>`;
+  }
+
+  private renderDealerPopup(): unknown {
+    if (!this.showPreferredDealerUpdate) return nothing;
+    return html`<div class="home-dealer">
+      <div class="home-dealer__backdrop"></div>
+      <div
+        class="home-dealer__box"
+        role="alertdialog"
+        aria-modal="true"
+        aria-labelledby="home-dealer-title"
+        aria-describedby="home-dealer-text"
+      >
+        <p class="home-dealer__title" id="home-dealer-title">Information Update Required</p>
+        <p class="home-dealer__text" id="home-dealer-text">${this.preferredDealerMsg}</p>
+        <button
+          type="button"
+          class="k-link-button home-dealer__now"
+          @click=${() => this.updatePreferredDealer()}
+        >
+          Update Now
+        </button>
+      </div>
+    </div>`;
+  }
+
+  protected override render(): unknown {
+    const count = this.vehicleContent.length;
+    // The dealer popup has no way out but its button: everything under it is out of reach.
+    return html`<div class="home-under" ?inert=${this.showPreferredDealerUpdate}>
+        <app-header mode="home" .vehicleData=${count}></app-header>
+        <main class="k-page k-page--tabbar home">
+          <section class="home-vehicles" aria-label="Your vehicles">${this.renderVehicles()}</section>
+          ${this.renderBanners()}
+        </main>
+        <app-footer mode="home" .vehicleData=${count} .badge=${this.badgeNum}></app-footer>
+        ${this.updatePrompt.render()}
+      </div>
+      ${this.renderDealerPopup()}`;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'app-home': HomePage;
+  }
+}
