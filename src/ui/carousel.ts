@@ -38,16 +38,14 @@ let kit: Promise<SwiperKit> | undefined;
 
 function loadSwiper(): Promise<SwiperKit> {
   kit ??= (async () => {
-    const [, modules, pagination, a11y] = await Promise.all([
+    // Destructured right at the import so the bundler keeps only these modules.
+    const [, { Pagination, Autoplay, A11y }, pagination, a11y] = await Promise.all([
       ensureCarouselElements(),
-      import('swiper/modules'),
+      import('swiper/modules').then(({ Pagination, Autoplay, A11y }) => ({ Pagination, Autoplay, A11y })),
       import('swiper/element/css/pagination?inline'),
       import('swiper/element/css/a11y?inline'),
     ]);
-    return {
-      modules: [modules.Pagination, modules.Autoplay, modules.A11y],
-      styles: [pagination.default, a11y.default],
-    };
+    return { modules: [Pagination, Autoplay, A11y], styles: [pagination.default, a11y.default] };
   })().catch((error: unknown) => {
     kit = undefined;
     throw error;
