@@ -7,7 +7,7 @@ import { getJsonDirect, loadVehicleCount, vehicleTargets } from '../core/vehicle
 import { icon, iconCar, iconInbox, iconService, iconVoucher } from '../ui/icons.js';
 import './footer.css';
 
-const LOGO_WHITE = '/assets/images/logo-white.png';
+const EMBLEM_WHITE = '/assets/images/emblem-white.png';
 
 /**
  * The tab bar of the signed-in pages. On its own (`mode` "own") it asks the server for the vehicle
@@ -69,7 +69,7 @@ export class FooterComponent extends AppElement {
             aria-label="Home"
             @click=${() => void this.components.navigate('home', false)}
           >
-            <img src=${LOGO_WHITE} alt="" width="40" height="40" />
+            <img src=${EMBLEM_WHITE} alt="" width="40" height="40" />
           </button>
         </span>
         ${this._tab('Vouchers', iconVoucher, this.voucherUrl)}

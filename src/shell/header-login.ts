@@ -8,7 +8,7 @@ import './header-login.css';
 export class HeaderLoginComponent extends AppElement {
   protected override render(): unknown {
     return html`<header class="k-header-login">
-      <img src="/assets/images/logo.png" alt="Tervalo" width="200" height="46" />
+      <img src="/assets/images/logo.png" alt="Tervalo" width="158" height="40" />
     </header>`;
   }
 }

@@ -74,7 +74,8 @@ export class HeaderComponent extends AppElement {
         [[{ height: '0px' }, { height: '100%' }], RESIZE_MS],
         [[{ opacity: 0 }, { opacity: 1 }], FADE_MS],
       ]);
-      this.querySelector<HTMLButtonElement>('.k-menu__close')?.focus();
+      if (this._panel) this._panel.scrollTop = 0;
+      this.querySelector<HTMLButtonElement>('.k-menu__close')?.focus({ preventScroll: true });
     });
     void this.env.platform.ready().then(() => {
       if (this._menu !== 'open' || !this.isConnected) return;
@@ -115,7 +116,7 @@ export class HeaderComponent extends AppElement {
   /** Closing without leaving the page: focus goes back to the button that opened the menu. */
   private _closeAndRefocus(): void {
     this.closeMenu();
-    this.querySelector<HTMLButtonElement>('.k-header__menu')?.focus();
+    this.querySelector<HTMLButtonElement>('.k-header__menu')?.focus({ preventScroll: true });
   }
 
   private applyTargets(count: number): void {
@@ -192,7 +193,7 @@ export class HeaderComponent extends AppElement {
           class="k-header__logo"
           @click=${() => void this.components.navigate('home', false)}
         >
-          <img src=${LOGO} alt="Tervalo" width="120" height="28" />
+          <img src=${LOGO} alt="Tervalo" width="103" height="26" />
         </button>
         <span class="k-header__actions">
           <button
@@ -226,7 +227,7 @@ export class HeaderComponent extends AppElement {
       >
         <div class="k-menu__top">
           <button type="button" class="k-header__logo" @click=${() => this.go('home')}>
-            <img src=${LOGO} alt="Tervalo" width="120" height="28" />
+            <img src=${LOGO} alt="Tervalo" width="103" height="26" />
           </button>
           <span class="k-header__actions">
             <button
