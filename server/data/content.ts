@@ -8,28 +8,28 @@ export function createBanners(): BannerRecord[] {
   return [
     {
       ...none,
-      title: 'Year-End Service Deals',
-      image: mediaUrl('banner-year-end'),
+      title: 'Service Season',
+      image: '/assets/images/demo/banner-home-1.jpg',
       placement: 'home_1',
       target_type: 'section',
       app_section_name: 'service',
     },
     {
       ...none,
-      title: 'Tervalo Festival',
-      image: mediaUrl('banner-festival'),
+      title: 'Road Trip Ready',
+      image: '/assets/images/demo/banner-home-3.jpg',
       placement: 'home_1',
       target_type: 'description',
       description:
-        '<p><b>Two days of Tervalo</b> at the Glenmarie showroom: test drives, free health checks and family activities.</p><p>Register at the front desk to collect your festival pack.</p>',
+        '<p><b>Free 20-point health check</b> before your holiday drive: brakes, tyres, lights, battery and fluids, at every Tervalo service centre.</p><p>Book a service in the app and mention the health check in your remarks.</p>',
     },
     {
       ...none,
-      title: 'Discover the New Varda X',
-      image: mediaUrl('banner-varda'),
+      title: 'Meet the New Tervalo',
+      image: '/assets/images/demo/banner-home-2.jpg',
       placement: 'home_1',
       target_type: 'link',
-      link: 'https://www.tervalo.example/varda-x',
+      link: 'https://www.tervalo.example/test-drive',
     },
     {
       ...none,

@@ -1,7 +1,7 @@
-// The demo server's own pictures (cars, banners, promotion tiles, vouchers), drawn as SVG on request so
+// The demo server's own pictures (banners, promotion tiles, vouchers), drawn as SVG on request so
 // that the demo content has something to show without binary files.
 
-type Kind = 'car' | 'banner' | 'tile';
+type Kind = 'banner' | 'tile';
 
 interface Picture {
   kind: Kind;
@@ -10,13 +10,6 @@ interface Picture {
 }
 
 const pictures: Record<string, Picture> = {
-  'car-aster': { kind: 'car', title: 'Aster', colour: '#c62828' },
-  'car-corvel': { kind: 'car', title: 'Corvel', colour: '#1565c0' },
-  'car-solenne': { kind: 'car', title: 'Solenne', colour: '#9e9e9e' },
-  'car-varda': { kind: 'car', title: 'Varda X', colour: '#2e7d32' },
-  'banner-year-end': { kind: 'banner', title: 'Year-End Service Deals', colour: '#0d47a1' },
-  'banner-festival': { kind: 'banner', title: 'Tervalo Festival', colour: '#6a1b9a' },
-  'banner-varda': { kind: 'banner', title: 'Discover the New Varda X', colour: '#1b5e20' },
   'banner-roadside': { kind: 'banner', title: 'Roadside Assistance 24/7', colour: '#b71c1c' },
   'banner-care': { kind: 'banner', title: 'Keep your Tervalo in shape', colour: '#37474f' },
   'promo-aircon': { kind: 'tile', title: 'Air-Con Care 20% Off', colour: '#00838f' },
@@ -39,17 +32,6 @@ function escapeXml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-function car(colour: string): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 600 260" width="600" height="260">
-<rect width="600" height="260" fill="#ffffff"/>
-<ellipse cx="300" cy="232" rx="270" ry="14" fill="#000" opacity="0.12"/>
-<path d="M40 190 C40 160 60 150 100 145 L180 135 C220 95 260 80 330 80 C390 80 430 100 470 135 L530 148 C560 155 570 170 570 190 L570 205 L40 205 Z" fill="${colour}"/>
-<path d="M200 135 C235 103 265 95 320 95 L320 135 Z M335 95 C380 95 410 108 445 135 L335 135 Z" fill="#cfe8f7"/>
-<circle cx="150" cy="205" r="34" fill="#212121"/><circle cx="150" cy="205" r="15" fill="#bdbdbd"/>
-<circle cx="460" cy="205" r="34" fill="#212121"/><circle cx="460" cy="205" r="15" fill="#bdbdbd"/>
-</svg>`;
-}
-
 function banner(title: string, colour: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 900 300" width="900" height="300">
 <rect width="900" height="300" fill="${colour}"/>
@@ -70,7 +52,6 @@ function tile(title: string, colour: string): string {
 export function demoPicture(name: string): string | undefined {
   const picture = Object.hasOwn(pictures, name) ? pictures[name] : undefined;
   if (picture === undefined) return undefined;
-  if (picture.kind === 'car') return car(picture.colour);
   if (picture.kind === 'banner') return banner(picture.title, picture.colour);
   return tile(picture.title, picture.colour);
 }

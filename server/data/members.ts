@@ -60,7 +60,7 @@ export function createMembers(now: Date): DemoMember[] {
             title: 'Your Aster is due for service',
             description:
               'Hi Amir,\r\nyour Tervalo Aster (WXY 1234) is due for its <b>20,000 km</b> service.\r\nBook a slot at your preferred outlet in the app.',
-            image: mediaUrl('banner-year-end'),
+            image: '/assets/images/demo/banner-home-1.jpg',
             app_section: 'service',
           },
           null,
@@ -70,10 +70,10 @@ export function createMembers(now: Date): DemoMember[] {
           '5001',
           at(2, 11),
           {
-            title: 'Tervalo Festival is coming',
+            title: 'Free 20-point health check',
             description:
-              'Join us for two days of test drives, workshops and family fun.\r\nDetails on <a href="https://www.tervalo.example/festival">tervalo.example/festival</a>.',
-            image: mediaUrl('banner-festival'),
+              'Get your Tervalo road-trip ready with a free 20-point health check.\r\nDetails on <a href="https://www.tervalo.example/health-check">tervalo.example/health-check</a>.',
+            image: '/assets/images/demo/banner-home-3.jpg',
             app_section: 'home',
           },
           '',

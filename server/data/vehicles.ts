@@ -1,5 +1,4 @@
 import type { DemoVehicle, OptionItem } from '../types.js';
-import { mediaUrl } from './media.js';
 
 export interface DemoModel extends OptionItem {
   variants: OptionItem[];
@@ -50,7 +49,7 @@ export function createVehicles(): DemoVehicle[] {
       model: 'Aster',
       variant: 'Aster 1.5 TD Premium',
       vin: 'PM1TV15A8PN000123',
-      image: mediaUrl('car-aster'),
+      image: '/assets/images/demo/car-red.png',
       ownership: 'Individual',
       registration_date: '2021-03-15',
       preferred_dealer_id: '102',
@@ -62,7 +61,7 @@ export function createVehicles(): DemoVehicle[] {
       model: 'Corvel',
       variant: 'Corvel 1.8 TGDi Sport',
       vin: 'PM1TV18C2RN004567',
-      image: mediaUrl('car-corvel'),
+      image: '/assets/images/demo/car-blue.png',
       ownership: 'Individual',
       registration_date: '2023-08-02',
       preferred_dealer_id: '105',
@@ -74,7 +73,7 @@ export function createVehicles(): DemoVehicle[] {
       model: 'Varda X',
       variant: 'Varda X EV Long Range',
       vin: 'PM1TVEV42SN000089',
-      image: mediaUrl('car-varda'),
+      image: '/assets/images/demo/car-white.png',
       ownership: 'Company',
       registration_date: null,
       preferred_dealer_id: '103',
@@ -86,7 +85,7 @@ export function createVehicles(): DemoVehicle[] {
       model: 'Solenne',
       variant: 'Solenne 2.0 Hybrid Luxury',
       vin: 'PM1TV20H5PN007788',
-      image: mediaUrl('car-solenne'),
+      image: '/assets/images/demo/car-grey.png',
       ownership: 'Individual',
       registration_date: '2022-11-20',
       // No preferred dealer yet, so the home screen asks this member to choose one.
@@ -99,7 +98,7 @@ export function createVehicles(): DemoVehicle[] {
       model: 'Aster',
       variant: 'Aster 1.5 TD Flagship',
       vin: 'PM1TV15A1RN002211',
-      image: mediaUrl('car-aster'),
+      image: '/assets/images/demo/car-red.png',
       ownership: 'Individual',
       registration_date: '2024-01-09',
       preferred_dealer_id: '107',

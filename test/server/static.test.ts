@@ -34,7 +34,7 @@ describe('serving the built app', () => {
     ['/assets/zxing.wasm', 'application/wasm'],
     ['/manifest.webmanifest', 'application/manifest+json'],
     ['/assets/main.js', 'text/javascript; charset=utf-8'],
-    ['/demo-media/car-aster.svg', 'image/svg+xml'],
+    ['/demo-media/promo-tyres.svg', 'image/svg+xml'],
   ])('serves %s as %s', async (path, type) => {
     const reply = await d.app.request(path);
     expect(reply.status).toBe(200);
