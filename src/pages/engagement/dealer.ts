@@ -1,0 +1,224 @@
+import DOMPurify from 'dompurify';
+import { html, nothing, type TemplateResult } from 'lit';
+import { customElement, state } from 'lit/decorators.js';
+import { unsafeHTML } from 'lit/directives/unsafe-html.js';
+import { PageElement } from '../../core/page.js';
+import { isRecord } from '../../core/types.js';
+import { icon, iconArrowLeft } from '../../ui/icons.js';
+import { uniqueId } from '../../ui/modal.js';
+import '../../shell/header.js';
+import '../../shell/footer.js';
+import {
+  callDealer,
+  dealerText,
+  emailDealer,
+  isReachable,
+  launchMap,
+  launchWaze,
+  readDealerList,
+  type DealerRecord,
+  type OutletType,
+} from './dealer-record.js';
+import './dealer.css';
+
+const ICONS = '/assets/images/icon';
+
+/** The brand's outlets, narrowed by outlet type, with maps, call and e-mail from each card. */
+@customElement('app-dealer')
+export class DealerPage extends PageElement {
+  @state() private dealerContent: DealerRecord[] = [];
+  @state() private isServiceSelected = false;
+  @state() private isSalesSelected = false;
+  @state() private isPraluneSelected = false;
+
+  /** Only the reply to the latest list request may fill the list. */
+  private listRequest = 0;
+  private readonly uid = uniqueId('dealer');
+  private ready = false;
+  /** The stack announces the first entry before the page has joined the document. */
+  private entryPending = false;
+
+  protected override pageCreated(): void {
+    this.components.gaTrackView('Dealer Locator');
+    this.ready = true;
+    if (this.entryPending) {
+      this.entryPending = false;
+      this.filter(this.selectedType());
+    }
+  }
+
+  override willEnter(): void {
+    if (!this.ready) {
+      this.entryPending = true;
+      return;
+    }
+    // Coming back under a selected tile shows that tile's outlets, not the full list.
+    this.filter(this.selectedType());
+  }
+
+  private selectedType(): OutletType {
+    if (this.isServiceSelected) return 'service';
+    if (this.isSalesSelected) return 'sales';
+    if (this.isPraluneSelected) return 'prl';
+    return '';
+  }
+
+  filter(type: OutletType): void {
+    const request = ++this.listRequest;
+    this.http.httpPost('/app/member/dealer', { type }).then(
+      (reply) => {
+        if (request !== this.listRequest) return;
+        // A refused request leaves the list as it was.
+        if (isRecord(reply) && isRecord(reply.error)) return;
+        this.dealerContent = readDealerList(reply) ?? [];
+      },
+      () => undefined,
+    );
+  }
+
+  selectedServiceToggle(): void {
+    this.toggle('service');
+  }
+
+  selectedSalesToggle(): void {
+    this.toggle('sales');
+  }
+
+  selectedPraluneToggle(): void {
+    this.toggle('prl');
+  }
+
+  private toggle(type: Exclude<OutletType, ''>): void {
+    const on = this.selectedType() !== type;
+    this.isServiceSelected = on && type === 'service';
+    this.isSalesSelected = on && type === 'sales';
+    this.isPraluneSelected = on && type === 'prl';
+    this.filter(on ? type : '');
+  }
+
+  launchMap(name: string): Promise<void> {
+    return launchMap(this.components, this.env.platform.maps, name);
+  }
+
+  launchWaze(name: string): Promise<void> {
+    return launchWaze(this.components, this.env.platform.maps, name);
+  }
+
+  private tile(label: string, selected: boolean, onTap: () => void): TemplateResult {
+    return html`<button
+      type="button"
+      class="dealer__tile"
+      aria-pressed=${selected ? 'true' : 'false'}
+      @click=${onTap}
+    >
+      ${label}
+    </button>`;
+  }
+
+  private hoursBlock(
+    heading: string,
+    hours: string,
+    phone: string,
+    name: string,
+  ): TemplateResult | typeof nothing {
+    if (hours === '') return nothing;
+    return html`<div class="dealer-card__hours">
+      <b>${heading}</b>
+      <div class="dealer-card__hours-text">${unsafeHTML(DOMPurify.sanitize(hours))}</div>
+      ${
+        isReachable(phone)
+          ? html`<button
+              type="button"
+              class="k-link-button k-link-button--plain dealer-card__phone"
+              @click=${() => callDealer(this.components, phone, name)}
+            >
+              ${phone} (phone)
+            </button>`
+          : nothing
+      }
+    </div>`;
+  }
+
+  private card(dealer: DealerRecord, index: number): TemplateResult {
+    const name = dealerText(dealer, 'name');
+    const sales = dealerText(dealer, 'contact_no');
+    const email = dealerText(dealer, 'email');
+    const headingId = `${this.uid}-card-${index}`;
+    return html`<article class="k-card dealer-card" aria-labelledby=${headingId}>
+      <h2 class="dealer-card__name" id=${headingId}>${name}</h2>
+      <p class="dealer-card__address">${dealerText(dealer, 'address')}</p>
+      <div class="dealer-card__actions">
+        <button
+          type="button"
+          class="dealer-card__action"
+          aria-label="Maps"
+          @click=${() => this.launchMap(name)}
+        >
+          <img src=${`${ICONS}/maps-and-flags.svg`} alt="" />
+        </button>
+        <button
+          type="button"
+          class="dealer-card__action"
+          aria-label="Waze"
+          @click=${() => this.launchWaze(name)}
+        >
+          <img src=${`${ICONS}/waze.svg`} alt="" />
+        </button>
+        <button
+          type="button"
+          class="dealer-card__action"
+          aria-label="Call"
+          ?disabled=${!isReachable(sales)}
+          @click=${() => callDealer(this.components, sales, name)}
+        >
+          <img src=${`${ICONS}/phone-call.svg`} alt="" />
+        </button>
+        <button
+          type="button"
+          class="dealer-card__action"
+          aria-label="Email"
+          ?disabled=${!isReachable(email)}
+          @click=${() => emailDealer(this.components, email, name)}
+        >
+          <img src=${`${ICONS}/email.svg`} alt="" />
+        </button>
+      </div>
+      <p class="dealer-card__opening">Opening Hours:</p>
+      ${this.hoursBlock('Sales', dealerText(dealer, 'sales_working_hour'), sales, name)}
+      ${this.hoursBlock(
+        'Service',
+        dealerText(dealer, 'service_working_hour'),
+        dealerText(dealer, 'service_contact_no'),
+        name,
+      )}
+    </article>`;
+  }
+
+  protected override render(): unknown {
+    return html`<app-header></app-header>
+      <section class="k-page k-page--tabbar dealer">
+        <button
+          type="button"
+          class="k-link-button k-link-button--plain"
+          @click=${() => this.components.navigateBack()}
+        >
+          ${icon(iconArrowLeft)}Go Back
+        </button>
+        <h1 class="dealer__title"><span>Find a</span> <b>Tervalo</b> <span>Centre</span></h1>
+        <p class="dealer__choose" id=${`${this.uid}-choose`}>Choose outlet type:</p>
+        <div class="dealer__tiles" role="group" aria-labelledby=${`${this.uid}-choose`}>
+          ${this.tile('Service', this.isServiceSelected, () => this.selectedServiceToggle())}
+          ${this.tile('Sales', this.isSalesSelected, () => this.selectedSalesToggle())}
+          ${this.tile('Pralune', this.isPraluneSelected, () => this.selectedPraluneToggle())}
+        </div>
+        <div class="dealer__list">${this.dealerContent.map((dealer, i) => this.card(dealer, i))}</div>
+      </section>
+      <app-footer></app-footer>`;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'app-dealer': DealerPage;
+  }
+}
