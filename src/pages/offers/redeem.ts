@@ -36,7 +36,8 @@ export function redemptionPath(domain: string, scanned: string, voucherId: strin
   return path.startsWith(prefix + '/') ? path.slice(prefix.length) : null;
 }
 
-export type RedeemAnswer = { kind: 'send' } | { kind: 'receipt'; url: string } | { kind: 'message'; text: string };
+export type RedeemAnswer =
+  { kind: 'send' } | { kind: 'receipt'; url: string } | { kind: 'message'; text: string };
 
 /**
  * The three kinds of answer. Only an answer that is, once trimmed, one absolute http(s) address

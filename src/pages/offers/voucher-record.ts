@@ -2,7 +2,13 @@
 // a missing or odd field reads as an empty text or an empty list, never as an exception.
 
 import { isRecord } from '../../core/types.js';
-import { memberDisplayName, readMember, readVehicleList, textOf, type VehicleRecord } from '../vehicles/vehicle-record.js';
+import {
+  memberDisplayName,
+  readMember,
+  readVehicleList,
+  textOf,
+  type VehicleRecord,
+} from '../vehicles/vehicle-record.js';
 
 /** One voucher the member holds. `received` is the record exactly as it came, for the detail page. */
 export interface VoucherRecord {
@@ -96,7 +102,14 @@ export function vehicleCategories(vehicle: VehicleRecord): VoucherCategory[] {
   return readVoucherCategories(vehicle.voucher_v2);
 }
 
-export const EMPTY_RECEIPT: VoucherReceipt = { image: '', name: '', type: '', kmx: '', time_redeemed: '', message: '' };
+export const EMPTY_RECEIPT: VoucherReceipt = {
+  image: '',
+  name: '',
+  type: '',
+  kmx: '',
+  time_redeemed: '',
+  message: '',
+};
 
 export function readVoucherReceipt(value: unknown): VoucherReceipt {
   if (!isRecord(value)) return EMPTY_RECEIPT;

@@ -31,7 +31,11 @@ export class VoucherScanSuccessPage extends PageElement {
       <section class="k-page k-page--tabbar voucher-receipt">
         ${receipt.image ? html`<img class="voucher-receipt__image" src=${receipt.image} alt="" />` : nothing}
         <h1 class="voucher-band">${receipt.name}</h1>
-        <button type="button" class="k-link-button k-link-button--plain" @click=${() => this.components.navigateBack()}>
+        <button
+          type="button"
+          class="k-link-button k-link-button--plain"
+          @click=${() => this.components.navigateBack()}
+        >
           ${icon(iconArrowLeft)}Go Back
         </button>
         <div class="voucher-receipt__lines">

@@ -153,7 +153,11 @@ export class VouchersPage extends PageElement {
   }
 
   private openDetail(voucher: VoucherRecord): void {
-    void this.components.navigate('/vouchers-detail', { data: voucher.received, name: this.name, type: 'normal' });
+    void this.components.navigate('/vouchers-detail', {
+      data: voucher.received,
+      name: this.name,
+      type: 'normal',
+    });
   }
 
   private later(ms: number, step: () => void): void {
@@ -183,16 +187,18 @@ export class VouchersPage extends PageElement {
   protected override render(): unknown {
     return html`<app-header></app-header>
       <section class="k-page k-page--tabbar vouchers-page">
-        ${this.vehicleContent.length > 0
-          ? html`<app-vehicle-carousel
-              variant="vouchers"
-              .vehicles=${this.vehicleContent}
-              .greeting=${this.components.greeting}
-              .name=${this.name}
-              .renderSlide=${this.renderSlide}
-              @slide-change=${(e: VehicleSlideChangeEvent) => this.sliderChanges(e.detail.index)}
-            ></app-vehicle-carousel>`
-          : nothing}
+        ${
+          this.vehicleContent.length > 0
+            ? html`<app-vehicle-carousel
+                variant="vouchers"
+                .vehicles=${this.vehicleContent}
+                .greeting=${this.components.greeting}
+                .name=${this.name}
+                .renderSlide=${this.renderSlide}
+                @slide-change=${(e: VehicleSlideChangeEvent) => this.sliderChanges(e.detail.index)}
+              ></app-vehicle-carousel>`
+            : nothing
+        }
       </section>
       <app-footer></app-footer>`;
   }
@@ -228,7 +234,8 @@ export class VouchersPage extends PageElement {
           aria-label="Clear search"
           @click=${(e: Event) =>
             this.clearSearch(
-              (e.currentTarget as HTMLElement).parentElement?.querySelector<HTMLInputElement>('input') ?? null,
+              (e.currentTarget as HTMLElement).parentElement?.querySelector<HTMLInputElement>('input') ??
+                null,
             )}
         >
           ${icon(iconCloseCircle)}
@@ -266,7 +273,8 @@ export class VouchersPage extends PageElement {
   }
 
   private results(): unknown {
-    if (this.searchVouchersContent.length === 0) return html`<p class="vouchers-empty">No vouchers found.</p>`;
+    if (this.searchVouchersContent.length === 0)
+      return html`<p class="vouchers-empty">No vouchers found.</p>`;
     // A fresh accordion for each result set, so its first panel starts open.
     return keyed(
       this.resultSet,
@@ -297,7 +305,8 @@ export class VouchersPage extends PageElement {
         </button>
       </div>`;
     }
-    const statusClass = voucher.status === 'Redeemed' ? 'voucher-row__status--redeemed' : 'voucher-row__status--other';
+    const statusClass =
+      voucher.status === 'Redeemed' ? 'voucher-row__status--redeemed' : 'voucher-row__status--other';
     return html`<div class="voucher-row voucher-row--covered">
       ${voucher.image ? html`<img src=${voucher.image} alt="" loading="lazy" />` : nothing}
       <b class="voucher-row__title">${voucher.voucher}</b>
