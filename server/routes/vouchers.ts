@@ -120,14 +120,11 @@ export function registerVoucherRoutes(app: DemoApp, { store, log }: RouteDeps): 
     return c.json(groups(matching, voucherDefinitions));
   });
 
-  for (const [path, event] of [
-    ['/app/voucher/:voucherId', false],
-    ['/app/event-voucher/:voucherId', true],
-  ] as const) {
+  // Both addresses answer every voucher: the vouchers page asks "/app/voucher/" for its event rows too, and
+  // the one-vehicle page asks "/app/event-voucher/" for its search results.
+  for (const path of ['/app/voucher/:voucherId', '/app/event-voucher/:voucherId']) {
     app.get(path, requireSession(store), (c) => {
-      const def = voucherDefinitions.find(
-        (d) => d.voucher_id === c.req.param('voucherId') && d.event === event,
-      );
+      const def = voucherDefinitions.find((d) => d.voucher_id === c.req.param('voucherId'));
       return def === undefined ? notFound(c, 'This voucher could not be found.') : c.json(detail(def));
     });
   }
