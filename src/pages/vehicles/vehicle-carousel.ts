@@ -244,10 +244,10 @@ export class VehicleCarousel extends LitElement {
     slide.dataset['car'] = to;
     const picture = slide.querySelector<HTMLElement>('.vc-car > img');
     if (!picture || prefersReducedMotion() || typeof picture.animate !== 'function') return;
-    for (const running of picture.getAnimations()) running.cancel();
     const start = to === 'in' ? `translateX(${offset}%)` : 'translateX(0)';
     const end = to === 'in' ? 'translateX(0)' : `translateX(${offset}%)`;
-    // No fill: the end position is the slide's CSS state, so finished animations leave nothing behind.
+    // No fill: the end position is the slide's CSS state, so finished animations leave nothing behind;
+    // a newer move on the same picture simply wins over one still running.
     picture.animate([{ transform: start }, { transform: end }], {
       duration: CAR_MOVE_MS,
       easing: 'ease-out',
