@@ -11,6 +11,8 @@ const LOGO = '/assets/images/logo.png';
 const RESIZE_MS = 50;
 const FADE_MS = 300;
 
+let headerCount = 0;
+
 const reducedMotion = (): boolean =>
   globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
 
@@ -41,6 +43,8 @@ export class HeaderComponent extends AppElement {
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
   private _animations: Animation[] = [];
   private readonly _closeOnBack = (): void => this._closeAndRefocus();
+  /** Every live page has its own header, so the menu's id must differ between them. */
+  private readonly _menuId = `k-menu-${++headerCount}`;
 
   protected override created(): void {
     if (this.mode === 'home') return;
@@ -201,7 +205,7 @@ export class HeaderComponent extends AppElement {
             class="k-icon-button k-header__menu"
             aria-label="Menu"
             aria-expanded=${this.menuOpen ? 'true' : 'false'}
-            aria-controls="k-menu"
+            aria-controls=${this._menuId}
             @click=${() => this.openMenu()}
           >
             ${icon(iconMenu)}
@@ -217,7 +221,7 @@ export class HeaderComponent extends AppElement {
         </span>
       </header>
       <div
-        id="k-menu"
+        id=${this._menuId}
         class="k-menu ${this._menu === 'closing' ? 'k-menu--closing' : ''}"
         role="dialog"
         aria-modal="true"
