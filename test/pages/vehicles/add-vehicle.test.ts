@@ -140,7 +140,7 @@ describe('add-vehicle form', () => {
     expect(text(selectField(page, 'Preferred Outlet'))).toBe('Select Preferred Outlet');
   });
 
-  it('shows the Part texts, with the app named Kormi App', async () => {
+  it('shows the page texts, with the app named Kormi App', async () => {
     const { page } = await mount();
     const body = text(page.querySelector('section'));
     for (const line of [
