@@ -41,10 +41,11 @@ export class PageStack extends HTMLElement implements Navigation {
       const entry = await this.create(path, query);
       if (!entry) return false;
       const old = this.entries.at(-1);
+      this.attach(entry.element);
       entry.element.willEnter?.();
       old?.element.willLeave?.();
       this.entries.push(entry);
-      this.append(entry.element);
+      entry.element.hidden = false;
       if (old) old.element.hidden = true;
       this.animateIn(entry.element);
       this.announce();
@@ -75,11 +76,12 @@ export class PageStack extends HTMLElement implements Navigation {
       const entry = await this.create(path, query);
       if (!entry) return false;
       const old = this.entries.at(-1);
+      this.attach(entry.element);
       entry.element.willEnter?.();
       old?.element.willLeave?.();
       for (const e of this.entries.splice(0)) e.element.remove();
       this.entries.push(entry);
-      this.append(entry.element);
+      entry.element.hidden = false;
       this.announce();
       entry.element.didEnter?.();
       old?.element.didLeave?.();
@@ -104,6 +106,12 @@ export class PageStack extends HTMLElement implements Navigation {
     element.params = new URLSearchParams(query ?? {});
     element.classList.add('k-page-host');
     return { element, address: addressOf(route.path, query) };
+  }
+
+  /** Connects a new page, still hidden, so its services exist before its first hook runs. */
+  private attach(element: PageNode): void {
+    element.hidden = true;
+    this.append(element);
   }
 
   private announce(): void {

@@ -74,3 +74,20 @@ describe('page stack', () => {
     expect(s.currentUrl).toBe('/onboarding');
   });
 });
+
+describe('a new page', () => {
+  it('is connected, with its services, when its first hook runs', async () => {
+    const seen: boolean[] = [];
+    const original = StandInPage.prototype.willEnter;
+    StandInPage.prototype.willEnter = function (this: StandInPage) {
+      seen.push(this.isConnected && this.components !== undefined && this.http !== undefined);
+    };
+    try {
+      await stack().setRoot('/home');
+      await stack().push('/vehicle');
+    } finally {
+      StandInPage.prototype.willEnter = original;
+    }
+    expect(seen).toEqual([true, true]);
+  });
+});
