@@ -28,13 +28,15 @@ export function registerDemoControls(app: DemoApp, state: DemoServerState): void
     return c.json(state.store.versions);
   });
 
-  app.get('/__demo/bookings', (c) => c.json(state.bookings()));
-  app.get('/__demo/requests', (c) => c.json(state.requests()));
+  // The readers answer GET and POST alike.
+  app.on(['GET', 'POST'], '/__demo/bookings', (c) => c.json(state.bookings()));
+  app.on(['GET', 'POST'], '/__demo/requests', (c) => c.json(state.requests()));
   app.post('/__demo/requests/clear', (c) => {
     state.clearRequests();
     return c.json({ cleared: true });
   });
-  app.get('/__demo/code', (c) =>
-    c.json({ code: state.verificationCode(c.req.query('email') ?? '') ?? null }),
-  );
+  app.on(['GET', 'POST'], '/__demo/code', async (c) => {
+    const email = c.req.query('email') ?? (await formFields(c.req.raw)).get('email') ?? '';
+    return c.json({ code: state.verificationCode(email) ?? null });
+  });
 }

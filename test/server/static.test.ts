@@ -77,7 +77,9 @@ describe('test controls', () => {
     expect((await json(check)).not_expired).toBe(true);
     await controlled.app.request('/__demo/version', form({ ios_version: '2.0.0' }));
     expect((await json(await controlled.app.request('/app/check-version'))).ios_version).toBe('2.0.0');
-    const requests = await json<LoggedRequest[]>(await controlled.app.request('/__demo/requests'));
+    const requests = await json<LoggedRequest[]>(
+      await controlled.app.request('/__demo/requests', { method: 'POST' }),
+    );
     expect(requests.map((r) => r.path)).toEqual(['/app/check-token-expiry', '/app/check-version']);
   });
 });
