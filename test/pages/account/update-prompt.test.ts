@@ -1,0 +1,74 @@
+import { html, LitElement } from 'lit';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ComponentsService } from '../../../src/core/components-service.js';
+import { HttpService } from '../../../src/core/http-service.js';
+import { UpdatePrompt, type UpdatePromptWording } from '../../../src/pages/account/update-prompt.js';
+import { fakeEnv, fakePlatform, flush } from '../../support/fakes.js';
+import { button, text } from './helpers.js';
+
+const WORDING: UpdatePromptWording = {
+  title: 'Another title.',
+  message: (version) => `Version ${version} is out.`,
+};
+
+class PromptHost extends LitElement {
+  prompt!: UpdatePrompt;
+  protected override createRenderRoot(): HTMLElement {
+    return this;
+  }
+  protected override render(): unknown {
+    return html`${this.prompt.render()}`;
+  }
+}
+customElements.define('test-prompt-host', PromptHost);
+
+async function setup() {
+  const platform = fakePlatform();
+  const env = fakeEnv(platform);
+  const components = new ComponentsService(env);
+  const host = new PromptHost();
+  host.prompt = new UpdatePrompt(
+    host,
+    { http: new HttpService(env, components), components, platform, settings: env.settings },
+    WORDING,
+  );
+  document.body.append(host);
+  await host.updateComplete;
+  const check = async (): Promise<void> => {
+    host.prompt.check();
+    await flush();
+    await host.updateComplete;
+  };
+  return { platform, host, check };
+}
+
+afterEach(() => document.body.replaceChildren());
+
+describe('UpdatePrompt as a page reuses it', () => {
+  it('shows the page’s own wording, and a later check raises a closed prompt again', async () => {
+    const { platform, host, check } = await setup();
+    platform.http.on('GET /app/check-version', { json: { android_version: '1.2.0' } });
+    await check();
+    expect(text(host.querySelector('[role="dialog"]'))).toBe(
+      'Another title. Version 1.2.0 is out. Update Now or close',
+    );
+
+    button(host, 'or close').click();
+    await host.updateComplete;
+    expect(host.querySelector('[role="dialog"]')).toBeNull();
+
+    await check();
+    expect(host.prompt.showUpdate).toBe(true);
+    expect(platform.http.sent('/app/check-version')).toHaveLength(2);
+  });
+
+  it('a later check without an update leaves a shown prompt as it is', async () => {
+    const { platform, host, check } = await setup();
+    platform.http.on('GET /app/check-version', { json: { android_version: '1.2.0' } });
+    await check();
+    platform.http.on('GET /app/check-version', { json: { android_version: '1.0.90' } });
+    await check();
+    expect(host.prompt.showUpdate).toBe(true);
+    expect(host.prompt.latestVersionsion).toBe('1.2.0');
+  });
+});
