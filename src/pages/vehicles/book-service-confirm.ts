@@ -1,0 +1,186 @@
+import { html, nothing, type TemplateResult } from 'lit';
+import { customElement, state } from 'lit/decorators.js';
+import { PageElement } from '../../core/page.js';
+import { isFilledText, isRecord } from '../../core/types.js';
+import type { FormFields } from '../../platform/ports.js';
+import '../../shell/header.js';
+import { icon, iconArrowLeft, iconCheckCircle } from '../../ui/icons.js';
+import { bookingPath, deliveryLabel, isDeliveryType, reviewDay } from './booking.js';
+import { textOf, vehicleText, vehicleTitle, type VehicleRecord } from './vehicle-record.js';
+import './booking.css';
+import './book-service-confirm.css';
+
+/** The server's reading of the first phase: names in place of ids, beside `success`. */
+export interface BookingPreview {
+  readonly success?: unknown;
+  readonly preferred_dealer?: unknown;
+  readonly service_type?: unknown;
+  readonly additional_remarks?: unknown;
+  readonly mileage?: unknown;
+  readonly additional_service_type?: unknown;
+  readonly service_banner?: unknown;
+  readonly date?: unknown;
+  readonly start_time?: unknown;
+  readonly delivery_type?: unknown;
+  readonly [key: string]: unknown;
+}
+
+/** The overlay of a post ends by this limit; a tap after it may send again even without a reply. */
+const POST_LIMIT_MS = 8000;
+
+const texts = (value: unknown): string[] => (Array.isArray(value) ? value.map(textOf) : []);
+
+/** The second phase of a service booking: the review, the final request and the success view. */
+@customElement('app-book-service-confirm')
+export class BookServiceConfirmPage extends PageElement {
+  @state() submited = false;
+  serviceContent: BookingPreview | null = null;
+  vehicleContent: VehicleRecord | null = null;
+  sumitContent: Record<string, unknown> | null = null;
+  selected_car = '';
+
+  private _sending = false;
+  private _sendTimer: ReturnType<typeof setTimeout> | undefined;
+
+  protected override pageCreated(): void {
+    if (this.params.size === 0) return;
+    const read = (name: string): Record<string, unknown> | null => {
+      const value = this.navValue(name);
+      return isRecord(value) ? value : null;
+    };
+    this.serviceContent = read('ddata');
+    this.vehicleContent = read('vdata');
+    this.sumitContent = read('sdata');
+    this.selected_car = textOf(this.vehicleContent?.id);
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    clearTimeout(this._sendTimer);
+  }
+
+  submit(): void {
+    // A second tap while the final request is out would book twice.
+    if (this._sending || !this.sumitContent) return;
+    this._sending = true;
+    this._sendTimer = setTimeout(() => this.release(), POST_LIMIT_MS);
+    this.components.gaTrackEvent('Book a Service', 'Submit', 'Book a Service');
+    this.http.httpPost(bookingPath(this.selected_car), this.sumitContent as FormFields).then(
+      (reply) => {
+        this.release();
+        if (!isRecord(reply)) return;
+        if (reply.success !== undefined && reply.success !== null) {
+          this.submited = true;
+          void this.updateComplete.then(() =>
+            this.querySelector<HTMLElement>('.book-confirm__done')?.focus(),
+          );
+          return;
+        }
+        const error = reply.error;
+        if (isRecord(error) && isFilledText(error.prompt_message))
+          this.components.promptMessageAlert(error.prompt_message);
+      },
+      () => this.release(),
+    );
+  }
+
+  private release(): void {
+    clearTimeout(this._sendTimer);
+    this._sendTimer = undefined;
+    this._sending = false;
+  }
+
+  navigateBack(): void {
+    if (this.submited) void this.components.navigateRoot('/home');
+    else void this.components.navigateBack();
+  }
+
+  private row(label: string, value: string): TemplateResult {
+    return html`<p class="book-confirm__row">${label} <b>${value}</b></p>`;
+  }
+
+  private fixedCheck(content: TemplateResult | string): TemplateResult {
+    return html`<label class="k-check book-confirm__check">
+      <input type="checkbox" checked disabled />
+      <span class="booking-delivery__label">${content}</span>
+    </label>`;
+  }
+
+  private renderDetails(preview: BookingPreview): TemplateResult {
+    const extras = texts(preview.additional_service_type);
+    const promos = texts(preview.service_banner);
+    const remarks = textOf(preview.additional_remarks);
+    const delivery = preview.delivery_type;
+    return html`<section class="book-confirm__details">
+      ${this.row('Preferred Dealer:', textOf(preview.preferred_dealer))}
+      ${this.row('Type of Service', textOf(preview.service_type))}
+      ${this.row('Additional Remarks', remarks === '' ? 'Nothing mentioned.' : remarks)}
+      ${this.row("What's your current mileage? (km)", textOf(preview.mileage))}
+      ${
+        extras.length > 0
+          ? html`<p class="book-confirm__row"><b>Do you require any of these services?</b></p>
+              ${extras.map((name) => this.fixedCheck(name))}`
+          : nothing
+      }
+      ${
+        promos.length > 0
+          ? html`<p class="book-confirm__row"><b>Interested in these current aftersales promotions?</b></p>
+              <div class="book-confirm__promos">
+                ${promos.map((image, i) => html`<img src=${image} alt=${`Promotion ${i + 1}`} />`)}
+              </div>`
+          : nothing
+      }
+      <p class="book-confirm__row"><b>Select a Date &amp; Drop-off Time</b></p>
+      ${this.row('Requested Date:', reviewDay(preview.date))}
+      ${this.row('Your preferred Start Time:', textOf(preview.start_time))}
+      ${isDeliveryType(delivery) ? this.fixedCheck(deliveryLabel(delivery)) : nothing}
+      <button type="button" class="k-button k-button--block" @click=${() => this.submit()}>Confirm</button>
+    </section>`;
+  }
+
+  private renderReview(): TemplateResult {
+    const vehicle = this.vehicleContent ?? {};
+    return html`<section class="book-confirm__vehicle">
+        <h1 class="k-title">Book a Service session: <b>Confirmation</b></h1>
+        <p>Please confirm the details below and then submit your booking.</p>
+        <h2 class="book-confirm__model">${vehicleTitle(vehicle)}</h2>
+        <p class="book-confirm__variant">${vehicleText(vehicle, 'variant')}</p>
+        <p class="book-confirm__plate">${vehicleText(vehicle, 'number_plate')}</p>
+        <img class="book-confirm__car" src=${vehicleText(vehicle, 'image')} alt="" />
+      </section>
+      ${this.serviceContent ? this.renderDetails(this.serviceContent) : nothing}`;
+  }
+
+  private renderDone(): TemplateResult {
+    const preview = this.serviceContent ?? {};
+    return html`<section class="book-confirm__success">
+      <h1 class="k-title book-confirm__done" tabindex="-1">Book a <b>service session</b></h1>
+      <p><b>Your request is being processed.</b></p>
+      <p>
+        The Service Centre representative will be in touch with you shortly to confirm your appointment or
+        arrange a new time with you.
+      </p>
+      <span class="book-confirm__tick">${icon(iconCheckCircle)}</span>
+      <p class="book-confirm__row"><b>Date &amp; Time Requested</b></p>
+      ${this.row('Requested Date:', textOf(preview.date))}
+      ${this.row('Your preferred Start Time:', textOf(preview.start_time))}
+      ${this.row('Dealership:', textOf(preview.preferred_dealer))}
+    </section>`;
+  }
+
+  protected override render(): unknown {
+    return html`<app-header></app-header>
+      <main class="k-page book-confirm">${this.submited ? this.renderDone() : this.renderReview()}</main>
+      <div class="book-confirm__bar">
+        <button type="button" class="k-link-button k-link-button--plain" @click=${() => this.navigateBack()}>
+          ${icon(iconArrowLeft)} Back
+        </button>
+      </div>`;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'app-book-service-confirm': BookServiceConfirmPage;
+  }
+}

@@ -1,0 +1,647 @@
+import { html, nothing, type TemplateResult } from 'lit';
+import { customElement, state } from 'lit/decorators.js';
+import type { FormErrorFlag } from '../../core/form-errors.js';
+import { PageElement } from '../../core/page.js';
+import { isFilledText, isRecord, type ReplyError } from '../../core/types.js';
+import type { FormFields } from '../../platform/ports.js';
+import '../../shell/footer.js';
+import '../../shell/header.js';
+import { pickDate } from '../../ui/date-picker.js';
+import { icon, iconCalendar } from '../../ui/icons.js';
+import { showLoadingOverlay, type LoadingHandle } from '../../ui/loading.js';
+import { prefersReducedMotion } from '../../ui/modal.js';
+import '../../ui/select-sheet.js';
+import { readOneDealer, takesOnlineBooking } from '../engagement/dealer-record.js';
+import { readOptionList, selectOptions, type OptionItem } from './add-vehicle-record.js';
+import {
+  BOOKING_ERROR_FIELDS,
+  bookingDateRange,
+  bookingPath,
+  bookingRequest,
+  deliveryLabel,
+  DELIVERY_TYPES,
+  displayDay,
+  EMPTY_BOOKING_FORM,
+  isWebAddress,
+  oneDealerPath,
+  scrollTargetOf,
+  startTimeSlots,
+  vehicleServicePath,
+  type BookingBlock,
+  type BookingFormValues,
+  type TimeSlot,
+} from './booking.js';
+import './vehicle-carousel.js';
+import { vehicleHeading, type SlideParts, type VehicleCarousel } from './vehicle-carousel.js';
+import {
+  memberDisplayName,
+  readMember,
+  readOneVehicle,
+  readVehicleList,
+  textOf,
+  vehicleTitle,
+  type VehicleRecord,
+} from './vehicle-record.js';
+import './booking.css';
+import './book-service.css';
+
+/** A service promotion tile of "/app/ajax/get-service-banner". */
+export interface ServicePromotion {
+  readonly id?: unknown;
+  readonly image?: unknown;
+  readonly [key: string]: unknown;
+}
+
+const FIRST_CAR_MS = 30;
+const MEASURE_MS = 100;
+const ENTRY_SLIDE_MS = 200;
+const FIRST_HEIGHT_MS = 300;
+const FORM_OVERLAY_MS = 500;
+const SCROLL_MS = 1400;
+/** The overlay of a post ends by this limit; a tap after it may send again even without a reply. */
+const POST_LIMIT_MS = 8000;
+
+const present = (value: unknown): boolean => value !== undefined && value !== null;
+
+/** Where a member asks an outlet for a workshop service, or is handed to the outlet's own booking site. */
+@customElement('app-book-service')
+export class BookServicePage extends PageElement {
+  @state() allVehicleContent: VehicleRecord[] = [];
+  @state() selected_car = '';
+  @state() activeSlideIndex = 0;
+  @state() nameDisplay = '';
+
+  @state() vehicleContent: VehicleRecord | null = null;
+  @state() outletContent: OptionItem[] = [];
+  @state() preferred_dealer = '';
+
+  @state() showSBOBtn = false;
+  @state() showInAppBtn = false;
+  @state() showInApp = false;
+  @state() sboUrl = '';
+  @state() dealerSelected = '';
+
+  @state() requestServices: OptionItem[] = [];
+  @state() additionalServices: OptionItem[] = [];
+  @state() banner1: ServicePromotion[] = [];
+
+  @state() additionalFormArray: string[] = [];
+  @state() selected_promotions: string[] = [];
+
+  minDate = '';
+  maxDate = '';
+  @state() selectedDay = '';
+  /** The picked day as the calendar reads it ("YYYY-MM-DD"). */
+  @state() private _selectedIso = '';
+  time: TimeSlot[] = [];
+
+  @state() newServiceForm: BookingFormValues = { ...EMPTY_BOOKING_FORM };
+
+  /** Only the latest lookup and the latest one-dealer request may set the vehicle, outlet and mode. */
+  private _lookupSeq = 0;
+  private _lookupAnswered = false;
+  private _dealerSeq = 0;
+  private _submitting = false;
+  private _submitTimer: ReturnType<typeof setTimeout> | undefined;
+  private _picking = false;
+  private _overlay: LoadingHandle | undefined;
+  private _scrollFrame = 0;
+  private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
+
+  protected override pageCreated(): void {
+    const range = bookingDateRange();
+    this.minDate = range.minDate;
+    this.maxDate = range.maxDate;
+    this.selectedDay = range.selectedDay;
+    this._selectedIso = range.minDate;
+    this.time = startTimeSlots();
+    this.components.gaTrackView('Book Service');
+
+    this.load('/app/ajax/get-service-type', (reply) => (this.requestServices = readOptionList(reply)));
+    this.load(
+      '/app/ajax/get-service-type-additional',
+      (reply) => (this.additionalServices = readOptionList(reply)),
+    );
+    this.load('/app/ajax/get-service-banner', (reply) => (this.banner1 = readOptionList(reply)));
+    this.load('/app/member/vehicle', (reply) => this.onVehicles(reply));
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    for (const timer of this._timers) clearTimeout(timer);
+    this._timers.clear();
+    clearTimeout(this._submitTimer);
+    cancelAnimationFrame(this._scrollFrame);
+    this._overlay?.dismiss();
+  }
+
+  private load(path: string, onReply: (reply: unknown) => void): void {
+    this.http.httpGet(path).then(onReply, () => undefined);
+  }
+
+  private onVehicles(reply: unknown): void {
+    const vehicles = readVehicleList(reply);
+    if (!vehicles) return;
+    this.allVehicleContent = vehicles;
+    this.nameDisplay = memberDisplayName(readMember(reply));
+    if (vehicles.length === 0) return;
+    this.selected_car = textOf(vehicles[0]?.id);
+    this.later(MEASURE_MS, () => this.carousel()?.measure('none'));
+    this.applyEntryData();
+  }
+
+  /** Moves to the vehicle the previous page named; a bare vehicle record is found by its `id`. */
+  private applyEntryData(): void {
+    const data = this.navData();
+    let index = 0;
+    if (data && present(data.slide)) {
+      const slide = Number(data.slide);
+      index = Number.isInteger(slide) ? Math.min(Math.max(slide, 0), this.allVehicleContent.length - 1) : 0;
+    } else if (data && present(data.id)) {
+      const id = textOf(data.id);
+      index = Math.max(
+        0,
+        this.allVehicleContent.findIndex((v) => textOf(v.id) === id),
+      );
+    }
+    if (index !== 0) {
+      this.later(ENTRY_SLIDE_MS, () => this.carousel()?.slideTo(index, 0));
+      return;
+    }
+    this.selected_car = textOf(this.allVehicleContent[0]?.id);
+    this.getVehicleService();
+    this.later(FIRST_CAR_MS, () => this.carousel()?.slideInCar());
+    this.later(FIRST_HEIGHT_MS, () => this.carousel()?.applyHeight(0));
+  }
+
+  sliderChanges(index: number): void {
+    this.activeSlideIndex = index;
+    this.selected_car = textOf(this.allVehicleContent[index]?.id);
+    this.getVehicleService();
+  }
+
+  getVehicleService(): void {
+    const seq = ++this._lookupSeq;
+    this._lookupAnswered = false;
+    this.closeDealerArea();
+    this.http.httpGet(vehicleServicePath(this.selected_car)).then(
+      (reply) => {
+        if (seq !== this._lookupSeq) return;
+        const vehicle = readOneVehicle(reply);
+        if (!vehicle || !isRecord(reply)) return;
+        this.vehicleContent = vehicle;
+        this.outletContent = readOptionList(reply.dealer);
+        this.preferred_dealer = textOf(vehicle.preferred_dealer);
+        this._lookupAnswered = true;
+        this.get1Dealer(this.preferred_dealer);
+      },
+      () => undefined,
+    );
+  }
+
+  get1Dealer(dealerId: string): void {
+    const seq = ++this._dealerSeq;
+    const lookup = this._lookupSeq;
+    this.http.httpGet(oneDealerPath(dealerId)).then(
+      (reply) => {
+        // A reply for an earlier outlet or vehicle would pair this vehicle with another outlet's mode.
+        if (seq !== this._dealerSeq || lookup !== this._lookupSeq || !this._lookupAnswered) return;
+        const dealer = readOneDealer(reply);
+        this.showInApp = false;
+        if (dealer && takesOnlineBooking(dealer)) {
+          this.showSBOBtn = true;
+          this.showInAppBtn = false;
+          this.sboUrl = textOf(dealer.sbo_url);
+          this.dealerSelected = textOf(dealer.name);
+        } else {
+          this.showSBOBtn = false;
+          this.showInAppBtn = true;
+        }
+      },
+      () => undefined,
+    );
+  }
+
+  /** Until the new outlet's reply, nothing can be booked with the old outlet's mode. */
+  private closeDealerArea(): void {
+    this.showSBOBtn = false;
+    this.showInAppBtn = false;
+    this.showInApp = false;
+  }
+
+  private onOutletPick(dealerId: string): void {
+    this.preferred_dealer = dealerId;
+    this.components.inputChange('preferred_dealer');
+    this.closeDealerArea();
+    this.get1Dealer(dealerId);
+  }
+
+  proceedInApp(): void {
+    this._overlay?.dismiss();
+    const overlay = showLoadingOverlay('Loading...', FORM_OVERLAY_MS);
+    this._overlay = overlay;
+    this.showInApp = true;
+    this.showSBOBtn = false;
+    this.showInAppBtn = false;
+    this.later(FORM_OVERLAY_MS, () => {
+      this.scrollToBlock(this.querySelector('.book-service__form'));
+      overlay.dismiss();
+    });
+  }
+
+  openSbo(): void {
+    // The address comes from the server: only a web page may open, never another kind of link.
+    if (!isWebAddress(this.sboUrl)) {
+      console.warn('Online booking address refused:', this.sboUrl);
+      return;
+    }
+    this.components.openLink2(this.sboUrl, '_blank', 'iab');
+  }
+
+  openBookingAll(): void {
+    void this.components.navigate('/book-history', {
+      slide: this.activeSlideIndex,
+      data: this.vehicleContent,
+    });
+  }
+
+  private setField(key: keyof BookingFormValues, value: string): void {
+    this.newServiceForm = { ...this.newServiceForm, [key]: value };
+    this.components.inputChange(key);
+  }
+
+  additionalChange(id: string, checked: boolean): void {
+    const without = this.additionalFormArray.filter((x) => x !== id);
+    this.additionalFormArray = checked ? [...without, id] : without;
+  }
+
+  promotions(id: string): void {
+    const marked = this.selected_promotions.includes(id);
+    this.selected_promotions = marked
+      ? this.selected_promotions.filter((x) => x !== id)
+      : [...this.selected_promotions, id];
+  }
+
+  dateSelected(isoDay: string): void {
+    const day = displayDay(isoDay);
+    if (day === null) return;
+    this._selectedIso = isoDay;
+    this.selectedDay = day;
+    this.components.inputChange('date');
+  }
+
+  private openCalendar(): void {
+    if (this._picking) return;
+    this._picking = true;
+    pickDate({ value: this._selectedIso, min: this.minDate, max: this.maxDate }).then(
+      (picked) => {
+        this._picking = false;
+        if (picked !== null) this.dateSelected(picked);
+      },
+      (error: unknown) => {
+        this._picking = false;
+        console.warn('Date picker could not open', error);
+      },
+    );
+  }
+
+  private request(final: boolean): FormFields {
+    return bookingRequest(
+      {
+        uuid: this.components.uuid,
+        vehicle: this.selected_car,
+        preferred_dealer: this.preferred_dealer,
+        form: this.newServiceForm,
+        additional: this.additionalFormArray,
+        promotions: this.selected_promotions,
+        selectedDay: this.selectedDay,
+      },
+      final,
+    );
+  }
+
+  submit(): void {
+    // A second tap while the first request is out would book twice.
+    if (this._submitting) return;
+    this._submitting = true;
+    this._submitTimer = setTimeout(() => this.releaseSubmit(), POST_LIMIT_MS);
+    this.components.gaTrackEvent('Book a Service', 'Submit', 'Book a Service');
+    const first = this.request(false);
+    const final = this.request(true);
+    const vehicle = this.vehicleContent;
+    this.http.httpPost(bookingPath(this.selected_car), first).then(
+      (reply) => {
+        this.releaseSubmit();
+        if (!isRecord(reply)) return;
+        if (present(reply.success)) {
+          void this.env.nav.push('/book-service-confirm', {
+            ddata: JSON.stringify(reply),
+            vdata: JSON.stringify(vehicle),
+            sdata: JSON.stringify(final),
+          });
+          return;
+        }
+        if (isRecord(reply.error)) this.showError(reply.error);
+      },
+      () => this.releaseSubmit(),
+    );
+  }
+
+  private releaseSubmit(): void {
+    clearTimeout(this._submitTimer);
+    this._submitTimer = undefined;
+    this._submitting = false;
+  }
+
+  private showError(error: ReplyError): void {
+    this.components.showReplyError(error, BOOKING_ERROR_FIELDS, 'none');
+    const block = scrollTargetOf(error.field);
+    if (block) this.scrollToBlock(this.block(block));
+    if (isFilledText(error.prompt_message)) this.components.promptMessageAlert(error.prompt_message);
+  }
+
+  private block(name: BookingBlock): HTMLElement | null {
+    return this.querySelector(`[data-block="${name}"]`);
+  }
+
+  /** Brings a block to the top of the content, under the sticky header, when it is on the screen. */
+  private scrollToBlock(target: Element | null): void {
+    if (!target || this.hidden || target.getClientRects().length === 0) return;
+    const header = this.querySelector('app-header')?.getBoundingClientRect().height ?? 0;
+    const start = window.scrollY;
+    const end = Math.max(0, start + target.getBoundingClientRect().top - header);
+    cancelAnimationFrame(this._scrollFrame);
+    if (prefersReducedMotion()) {
+      window.scrollTo(0, end);
+      return;
+    }
+    const began = performance.now();
+    const step = (now: number): void => {
+      const t = Math.min(1, (now - began) / SCROLL_MS);
+      const eased = t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2;
+      window.scrollTo(0, start + (end - start) * eased);
+      if (t < 1) this._scrollFrame = requestAnimationFrame(step);
+    };
+    this._scrollFrame = requestAnimationFrame(step);
+  }
+
+  private later(ms: number, step: () => void): void {
+    const timer = setTimeout(() => {
+      this._timers.delete(timer);
+      step();
+    }, ms);
+    this._timers.add(timer);
+  }
+
+  private carousel(): VehicleCarousel | null {
+    return this.querySelector('app-vehicle-carousel');
+  }
+
+  // Stable, so the slides are built again only when the list changes.
+  private readonly renderSlide = (
+    vehicle: VehicleRecord,
+    _index: number,
+    parts: SlideParts,
+  ): TemplateResult =>
+    html`<article class="book-service__slide" aria-label=${vehicleTitle(vehicle)}>
+      <div class="book-service__slide-info">${vehicleHeading(vehicle)}</div>
+      ${parts.car} ${parts.dots}
+    </article>`;
+
+  private errorLine(flag: FormErrorFlag, id: string): TemplateResult {
+    const on = this.components.flags[flag];
+    return html`<span class="k-field-error" id=${id} ?hidden=${!on}
+      >${on ? this.components.flags[`${flag}Message`] : ''}</span
+    >`;
+  }
+
+  private historyButton(): TemplateResult {
+    return html`<button
+      type="button"
+      class="k-button k-button--outline k-button--block"
+      @click=${() => this.openBookingAll()}
+    >
+      View service booking history
+    </button>`;
+  }
+
+  private renderDealerArea(): TemplateResult {
+    return html`<div class="book-service__dealer">
+      ${
+        this.showInAppBtn
+          ? html`<button type="button" class="k-button k-button--block" @click=${() => this.proceedInApp()}>
+              Book a service
+            </button>`
+          : nothing
+      }
+      ${
+        this.showSBOBtn
+          ? html`<button type="button" class="k-button k-button--block" @click=${() => this.openSbo()}>
+              Book a service
+            </button>`
+          : nothing
+      }
+      ${this.showInApp ? nothing : this.historyButton()}
+      ${
+        this.showSBOBtn
+          ? html`<p class="book-service__sbo">
+                The Outlet you selected (${this.dealerSelected}) accepts booking via SBO - Service Booking
+                Online, with immediate slot confirmation.
+              </p>
+              <p class="book-service__sbo">
+                Upon clicking "Proceed", the SBO panel will appear. Pleasse click "Accept All" and proceed
+                with your booking.
+              </p>`
+          : nothing
+      }
+    </div>`;
+  }
+
+  private renderAdditional(): unknown {
+    if (this.additionalServices.length === 0) return nothing;
+    return html`<fieldset class="book-service__block">
+      <legend class="book-service__question">Do you require any of these services?</legend>
+      ${this.additionalServices.map((service, i) => {
+        const id = textOf(service.id);
+        const errorId = `book-service-additional-${i}-error`;
+        return html`<div class="book-service__check-row">
+          <label class="k-check">
+            <input
+              type="checkbox"
+              .checked=${this.additionalFormArray.includes(id)}
+              aria-describedby=${errorId}
+              @change=${(e: Event) => this.additionalChange(id, (e.target as HTMLInputElement).checked)}
+            />
+            ${textOf(service.name)}
+          </label>
+          ${this.errorLine('additional_servicesError', errorId)}
+        </div>`;
+      })}
+    </fieldset>`;
+  }
+
+  private renderPromotions(): TemplateResult {
+    return html`<div class="book-service__block">
+      <h2 class="book-service__heading">Interested in these current<br /><b>Aftersales promotions?</b></h2>
+      <div class="book-service__promos">
+        ${this.banner1.map((promo, i) => {
+          const id = textOf(promo.id);
+          const marked = this.selected_promotions.includes(id);
+          return html`<button
+            type="button"
+            class="book-service__promo"
+            aria-pressed=${marked ? 'true' : 'false'}
+            aria-label=${`Promotion ${i + 1}`}
+            aria-describedby="book-service-promotions-error"
+            @click=${() => this.promotions(id)}
+          >
+            <img src=${textOf(promo.image)} alt="" draggable="false" />
+          </button>`;
+        })}
+      </div>
+      ${this.errorLine('promotionsError', 'book-service-promotions-error')}
+    </div>`;
+  }
+
+  private renderForm(): TemplateResult {
+    const flags = this.components.flags;
+    const form = this.newServiceForm;
+    return html`<form class="book-service__form" novalidate @submit=${(e: Event) => e.preventDefault()}>
+      <div class="k-field book-service__block" data-block="service_type">
+        <ui-select
+          class="book-service__required"
+          label="Select Type of Service"
+          .options=${selectOptions(this.requestServices)}
+          .value=${form.type_of_service}
+          errorId="book-service-type-error"
+          .invalid=${flags.type_of_serviceError}
+          @change=${(e: CustomEvent<{ value: string }>) => this.setField('type_of_service', e.detail.value)}
+        ></ui-select>
+        ${this.errorLine('type_of_serviceError', 'book-service-type-error')}
+      </div>
+      <div class="k-field book-service__block">
+        <label for="book-service-remarks">Additional remarks</label>
+        <textarea
+          id="book-service-remarks"
+          rows="3"
+          placeholder="e.g. any specific service/fixing requests"
+          .value=${form.service_request}
+          aria-invalid=${flags.service_requestError ? 'true' : 'false'}
+          aria-describedby="book-service-remarks-error"
+          @input=${(e: Event) => this.setField('service_request', (e.target as HTMLTextAreaElement).value)}
+        ></textarea>
+        ${this.errorLine('service_requestError', 'book-service-remarks-error')}
+      </div>
+      <div class="k-field book-service__block" data-block="mileage">
+        <label for="book-service-mileage"
+          >What's your current mileage? (km)<span class="book-service__star" aria-hidden="true"
+            >*</span
+          ></label
+        >
+        <input
+          id="book-service-mileage"
+          type="text"
+          inputmode="numeric"
+          placeholder="10000"
+          .value=${form.mileage}
+          aria-invalid=${flags.mileageError ? 'true' : 'false'}
+          aria-describedby="book-service-mileage-error"
+          @input=${(e: Event) => this.setField('mileage', (e.target as HTMLInputElement).value)}
+        />
+        ${this.errorLine('mileageError', 'book-service-mileage-error')}
+      </div>
+      ${this.renderAdditional()} ${this.renderPromotions()}
+      <div class="book-service__block">
+        <h2 class="book-service__heading">Select a<br /><b>date &amp; drop-off time.</b></h2>
+        <button
+          type="button"
+          class="book-service__date"
+          aria-haspopup="dialog"
+          aria-describedby="book-service-date-error"
+          @click=${() => this.openCalendar()}
+        >
+          ${icon(iconCalendar)}<span>Selected date: <b>${this.selectedDay}</b></span>
+        </button>
+        ${this.errorLine('dateError', 'book-service-date-error')}
+      </div>
+      <div class="k-field book-service__block">
+        <ui-select
+          label="Start Time Requested"
+          .options=${this.time.map((slot) => ({ value: slot.text, label: slot.text }))}
+          .value=${form.drop_off_time}
+          errorId="book-service-time-error"
+          .invalid=${flags.drop_off_timeError}
+          @change=${(e: CustomEvent<{ value: string }>) => this.setField('drop_off_time', e.detail.value)}
+        ></ui-select>
+        ${this.errorLine('drop_off_timeError', 'book-service-time-error')}
+      </div>
+      <p>The Service Dealer will be in touch with you after this to confirm the dates and time.</p>
+      <fieldset class="book-service__block booking-delivery">
+        ${DELIVERY_TYPES.map(
+          (value) =>
+            html`<label class="k-check booking-delivery__choice">
+              <input
+                type="radio"
+                name="delivery_type"
+                .value=${value}
+                .checked=${form.delivery_type === value}
+                aria-describedby="book-service-delivery-error"
+                @change=${() => this.setField('delivery_type', value)}
+              />
+              <span class="booking-delivery__label">${deliveryLabel(value)}</span>
+            </label>`,
+        )}
+        ${this.errorLine('delivery_typeError', 'book-service-delivery-error')}
+      </fieldset>
+      <button type="button" class="k-button k-button--block" @click=${() => this.submit()}>
+        Book a service
+      </button>
+    </form>`;
+  }
+
+  protected override render(): unknown {
+    const flags = this.components.flags;
+    const vehicles = this.allVehicleContent;
+    return html`<app-header></app-header>
+      <main class="k-page k-page--tabbar book-service">
+        ${
+          vehicles.length > 0
+            ? html`<app-vehicle-carousel
+                class="book-service__carousel"
+                variant="booking"
+                .vehicles=${vehicles}
+                .renderSlide=${this.renderSlide}
+                .greeting=${this.components.greeting}
+                .name=${this.nameDisplay}
+                .activeIndex=${this.activeSlideIndex}
+                @slide-change=${(e: CustomEvent<{ index: number }>) => this.sliderChanges(e.detail.index)}
+              ></app-vehicle-carousel>`
+            : nothing
+        }
+        <div class="book-service__body">
+          ${this.showInApp ? this.historyButton() : nothing}
+          <div class="k-field book-service__block" data-block="outlet">
+            <ui-select
+              class="book-service__required"
+              label="Select your Preferred Dealer"
+              placeholder="Select Preferred Outlet"
+              .options=${selectOptions(this.outletContent)}
+              .value=${this.preferred_dealer}
+              errorId="book-service-outlet-error"
+              .invalid=${flags.preferred_dealerError}
+              @change=${(e: CustomEvent<{ value: string }>) => this.onOutletPick(e.detail.value)}
+            ></ui-select>
+            ${this.errorLine('preferred_dealerError', 'book-service-outlet-error')}
+          </div>
+          ${this.renderDealerArea()} ${this.showInApp ? this.renderForm() : nothing}
+        </div>
+      </main>
+      <app-footer></app-footer>`;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'app-book-service': BookServicePage;
+  }
+}
