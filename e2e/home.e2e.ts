@@ -11,8 +11,7 @@ import {
 } from './support/harness.js';
 
 const path = (page: Page): string => new URL(page.url()).pathname;
-/** The page on top; the pages below it stay in the document, hidden. */
-const top = (page: Page) => page.locator('.k-page-host:not([hidden])');
+/** The pages below the top one stay in the document, hidden. */
 const home = (page: Page) => page.locator('app-home:not([hidden])');
 const slides = (page: Page) => home(page).locator('app-vehicle-carousel .vc-slide');
 const greetingWord = (): RegExp => /^Good (morning|afternoon|evening), /;
