@@ -21,8 +21,6 @@ export class LoginPage extends PageElement {
 
   private readonly sending = new InFlight();
   private readonly ids = `k-login-${String(++instances)}`;
-  private ready = false;
-  private entryPending = false;
   private stopRegistration: (() => void) | undefined;
 
   protected override pageCreated(): void {
@@ -30,14 +28,17 @@ export class LoginPage extends PageElement {
     void this.env.platform.store.get(StorageKey.email).then((email) => {
       if (email !== null) this.email_address = email;
     });
-    this.ready = true;
-    if (this.entryPending) this.enter();
   }
 
   override willEnter(): void {
-    // The first entry can come before the page has joined the app; it then runs on creation.
-    if (this.ready) this.enter();
-    else this.entryPending = true;
+    this.components.flags.email_addressError = false;
+    this.components.flags.passwordError = false;
+    this.requestUpdate();
+
+    const { push, store } = this.env.platform;
+    this.stopListening();
+    this.stopRegistration = push.onRegistration((token) => void store.set(StorageKey.fcmToken, token));
+    push.register().catch((error: unknown) => console.log('push registration failed', error));
   }
 
   override didLeave(): void {
@@ -48,18 +49,6 @@ export class LoginPage extends PageElement {
     super.disconnectedCallback();
     this.stopListening();
     this.sending.end();
-  }
-
-  private enter(): void {
-    this.entryPending = false;
-    this.components.flags.email_addressError = false;
-    this.components.flags.passwordError = false;
-    this.requestUpdate();
-
-    const { push, store } = this.env.platform;
-    this.stopListening();
-    this.stopRegistration = push.onRegistration((token) => void store.set(StorageKey.fcmToken, token));
-    push.register().catch((error: unknown) => console.log('push registration failed', error));
   }
 
   private stopListening(): void {
