@@ -29,8 +29,8 @@ export function perCallCheckFields(token: string | null, device: DeviceFacts, ap
   };
 }
 
-/** Login and logout: with the app version and the push registration. */
-export function signInDeviceFields(device: DeviceFacts, appVersion: string, registrationId: string | null): FormFields {
+/** The logout set: the app version before the push registration. */
+export function logoutDeviceFields(device: DeviceFacts, appVersion: string, registrationId: string | null): FormFields {
   return {
     uuid: device.uuid,
     app_version: appVersion,
