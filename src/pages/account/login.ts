@@ -3,6 +3,7 @@ import { customElement, state } from 'lit/decorators.js';
 import { codeCheckDeviceFields } from '../../core/device-info.js';
 import type { ErrorFieldTable } from '../../core/form-errors.js';
 import { PageElement } from '../../core/page.js';
+import type { KeyValueStore, PushService } from '../../platform/ports.js';
 import { asApiReply, isFilledText, StorageKey } from '../../core/types.js';
 import { icon, iconArrowRight } from '../../ui/icons.js';
 import '../../shell/header-login.js';
@@ -13,6 +14,15 @@ const ERROR_FIELDS: ErrorFieldTable = { email: 'email_addressError', password: '
 
 let instances = 0;
 
+// One listener for the whole run: a token that arrives after sign-in still replaces the stored one,
+// and entering the screen again never adds a second listener.
+const keptCurrent = new WeakSet<PushService>();
+function keepPushTokenCurrent(push: PushService, store: KeyValueStore): void {
+  if (keptCurrent.has(push)) return;
+  keptCurrent.add(push);
+  push.onRegistration((token) => void store.set(StorageKey.fcmToken, token));
+}
+
 /** Sign-in with e-mail and password; the server says where the member goes next. */
 @customElement('app-login')
 export class LoginPage extends PageElement {
@@ -21,7 +31,6 @@ export class LoginPage extends PageElement {
 
   private readonly sending = new InFlight();
   private readonly ids = `k-login-${String(++instances)}`;
-  private stopRegistration: (() => void) | undefined;
 
   protected override pageCreated(): void {
     this.components.gaTrackView('Login');
@@ -36,24 +45,13 @@ export class LoginPage extends PageElement {
     this.requestUpdate();
 
     const { push, store } = this.env.platform;
-    this.stopListening();
-    this.stopRegistration = push.onRegistration((token) => void store.set(StorageKey.fcmToken, token));
+    keepPushTokenCurrent(push, store);
     push.register().catch((error: unknown) => console.log('push registration failed', error));
-  }
-
-  override didLeave(): void {
-    this.stopListening();
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
-    this.stopListening();
     this.sending.end();
-  }
-
-  private stopListening(): void {
-    this.stopRegistration?.();
-    this.stopRegistration = undefined;
   }
 
   async submit(): Promise<void> {

@@ -71,7 +71,7 @@ describe('login screen, creation and entry', () => {
     expect(page.querySelector('section img')?.getAttribute('src')).toBe('/assets/images/car.png');
   });
 
-  it('keeps "fcmToken" current from each entry on, and stops listening while left', async () => {
+  it('keeps "fcmToken" current with one listener, also after the screen is left', async () => {
     const { page, platform, stack } = await openLogin({ fcmToken: 'old' });
     expect(platform.push.registered).toBe(1);
     platform.push.token = 'push-1';
@@ -81,15 +81,14 @@ describe('login screen, creation and entry', () => {
     await stack.push('/forgot-password');
     platform.push.token = 'push-2';
     await platform.push.register();
-    expect(platform.store.persisted.get('fcmToken')).toBe('push-1');
+    expect(platform.store.persisted.get('fcmToken')).toBe('push-2');
 
     const writes = vi.spyOn(platform.store, 'set');
     await stack.pop();
     await settle(page);
     // Back on the screen: registered again, and the token stored once per event (one listener).
     expect(platform.push.registered).toBe(4);
-    expect(platform.store.persisted.get('fcmToken')).toBe('push-2');
-    expect(writes.mock.calls.filter(([key]) => key === 'fcmToken')).toHaveLength(2);
+    expect(writes.mock.calls.filter(([key]) => key === 'fcmToken')).toHaveLength(1);
   });
 });
 
