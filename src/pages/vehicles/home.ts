@@ -64,7 +64,7 @@ const FIRST_MEASURE_MS = 2900;
 const ENTRY_HEIGHT_MS = 800;
 const BANNER_AUTOPLAY_MS = 3000;
 
-/** The homes banners: placement "home_1" only, in the order received. */
+/** The home banners: placement "home_1" only, in the order received. */
 export function homeBanners(banner: unknown): BannerRecord[] {
   if (!Array.isArray(banner)) return [];
   return (banner as unknown[]).filter((b): b is BannerRecord => isRecord(b) && b.placement === 'home_1');
