@@ -482,7 +482,7 @@ export class BookServicePage extends PageElement {
 
   private renderPromotions(): TemplateResult {
     return html`<div class="book-service__block">
-      <h2 class="book-service__heading">Interested in these current<br /><b>Aftersales promotions?</b></h2>
+      <h2 class="book-service__heading">Interested in these current <br /><b>Aftersales promotions?</b></h2>
       <div class="book-service__promos">
         ${this.banner1.map((promo, i) => {
           const id = textOf(promo.id);
@@ -552,7 +552,7 @@ export class BookServicePage extends PageElement {
       </div>
       ${this.renderAdditional()} ${this.renderPromotions()}
       <div class="book-service__block">
-        <h2 class="book-service__heading">Select a<br /><b>date &amp; drop-off time.</b></h2>
+        <h2 class="book-service__heading">Select a <br /><b>date &amp; drop-off time.</b></h2>
         <button
           type="button"
           class="book-service__date"
