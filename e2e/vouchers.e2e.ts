@@ -1,5 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
+import { writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import sharp from 'sharp';
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import { repoRoot } from '../server/app.js';
 import { MAIN_MEMBER } from '../server/data/members.js';
 import { DEMO_QR_TEXT } from '../server/data/vouchers.js';
 import {
@@ -10,6 +15,7 @@ import {
   startDemo,
   type RunningDemo,
 } from './support/harness.js';
+import { findChromium } from './support/chromium.js';
 
 const path = (page: Page): string => new URL(page.url()).pathname;
 const vouchers = (page: Page) => page.locator('app-vouchers:not([hidden])');
@@ -32,8 +38,11 @@ describeE2E('vouchers and redeem by scan', () => {
   });
 
   /** Signed in, from home through the tab bar's "Vouchers" to the first car's slide. */
-  async function openVouchers(initScript?: string): Promise<{ page: Page; redemptions: string[] }> {
-    const page = await newPhonePage(browser, demo.baseUrl, {
+  async function openVouchers(
+    initScript?: string,
+    on: Browser = browser,
+  ): Promise<{ page: Page; redemptions: string[] }> {
+    const page = await newPhonePage(on, demo.baseUrl, {
       storage: { token: demo.state.issueToken(MAIN_MEMBER), email: MAIN_MEMBER },
       ...(initScript === undefined ? {} : { initScript }),
     });
@@ -185,5 +194,63 @@ describeE2E('vouchers and redeem by scan', () => {
       .poll(() => alert.innerText(), { timeout: 5000 })
       .toContain('This code is not a valid voucher code.');
     expect(redemptions).toEqual([]);
+  });
+
+  it('the camera scanner reads the demo counter code, with the decoder the app serves itself', async () => {
+    // A camera that films the demo QR code: Chromium plays a raw video file as its fake camera.
+    const video = join(tmpdir(), `kormi-demo-qr-${process.pid}.y4m`);
+    const { data, info } = await sharp(join(repoRoot, 'server', 'demo-voucher-qr.png'))
+      .flatten({ background: '#ffffff' })
+      .greyscale()
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    const chroma = Buffer.alloc((info.width / 2) * (info.height / 2) * 2, 128);
+    const header = Buffer.from(`YUV4MPEG2 W${info.width} H${info.height} F10:1 Ip A1:1 C420jpeg\nFRAME\n`);
+    writeFileSync(video, Buffer.concat([header, data, chroma]));
+    const withCamera = await chromium.launch({
+      executablePath: findChromium().path!,
+      headless: true,
+      args: [
+        '--disable-gpu',
+        '--use-fake-ui-for-media-stream',
+        '--use-fake-device-for-media-stream',
+        `--use-file-for-fake-video-capture=${video}`,
+      ],
+    });
+    try {
+      const { page, redemptions } = await openVouchers(undefined, withCamera);
+      await page.context().grantPermissions(['camera'], { origin: demo.baseUrl });
+      const elsewhere: string[] = [];
+      const wasm: string[] = [];
+      page.on('request', (request) => {
+        const url = new URL(request.url());
+        if (url.origin !== demo.baseUrl && url.protocol !== 'data:' && url.protocol !== 'blob:')
+          elsewhere.push(url.href);
+        if (url.pathname.endsWith('.wasm')) wasm.push(url.href);
+      });
+      const first = slide(page, 0);
+      await openPanel(page, first, 'Service Vouchers');
+      await openPanel(page, first, 'Parts Discount');
+      await first
+        .locator('.voucher-row')
+        .filter({ hasText: '10% Off Genuine Parts' })
+        .getByRole('button', { name: 'Scan to Redeem' })
+        .click();
+      await page.locator('dialog.k-scanner').waitFor({ state: 'attached', timeout: 5000 });
+      await screenshot(page, 'voucher-scanner-view');
+      await expect.poll(() => path(page), { timeout: 15_000 }).toBe('/voucher-scan-success');
+      expect(await page.locator('dialog.k-scanner').count()).toBe(0);
+      expect(new URL(redemptions[0]!).pathname).toMatch(new RegExp(`^${DEMO_QR_TEXT}/\\d+$`));
+      await expect
+        .poll(() => page.locator('app-voucher-scan-success .voucher-band').innerText(), { timeout: 5000 })
+        .toBe('10% Off Genuine Parts');
+      // Where Chromium has no detector of its own (Linux) the bundled decoder ran, fetched from the app.
+      const native = await page.evaluate(() => 'BarcodeDetector' in window);
+      if (!native) expect(wasm).toHaveLength(1);
+      expect(wasm.every((href) => href.startsWith(`${demo.baseUrl}/assets/`))).toBe(true);
+      expect(elsewhere).toEqual([]);
+    } finally {
+      await withCamera.close();
+    }
   });
 });
