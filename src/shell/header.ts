@@ -1,6 +1,7 @@
 import { html, type PropertyValues } from 'lit';
 import { customElement, property, query, state } from 'lit/decorators.js';
 import { AppElement } from '../core/page.js';
+import { ElementTimers } from '../core/timers.js';
 import { loadVehicleCount, vehicleTargets } from '../core/vehicle-rule.js';
 import { icon, iconCall, iconClose, iconMenu, iconProfile } from '../ui/icons.js';
 import '../ui/accordion.js';
@@ -40,7 +41,7 @@ export class HeaderComponent extends AppElement {
   @query('.k-menu') private _panel!: HTMLElement | null;
 
   private _unregisterMenuBack: (() => void) | undefined;
-  private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly _timers = new ElementTimers(this);
   private _animations: Animation[] = [];
   private readonly _closeOnBack = (): void => this._closeAndRefocus();
   /** Every live page has its own header, so the menu's id must differ between them. */
@@ -97,7 +98,7 @@ export class HeaderComponent extends AppElement {
     } else {
       this._menu = 'closing';
       this._play([[[{ opacity: 1 }, { opacity: 0 }], FADE_MS]]);
-      this._later(FADE_MS, () => {
+      this._timers.later(FADE_MS, () => {
         this._play([
           [
             [
@@ -107,7 +108,7 @@ export class HeaderComponent extends AppElement {
             RESIZE_MS,
           ],
         ]);
-        this._later(RESIZE_MS, () => (this._menu = 'closed'));
+        this._timers.later(RESIZE_MS, () => (this._menu = 'closed'));
       });
     }
     // Back behaves as on any page again; the rule is one function, so this replaces its registration.
@@ -161,16 +162,7 @@ export class HeaderComponent extends AppElement {
     }
   }
 
-  private _later(ms: number, step: () => void): void {
-    const timer = setTimeout(() => {
-      this._timers.delete(timer);
-      step();
-    }, ms);
-    this._timers.add(timer);
-  }
-
   private _clearPending(): void {
-    for (const timer of this._timers) clearTimeout(timer);
     this._timers.clear();
     for (const a of this._animations) a.cancel();
     this._animations = [];

@@ -2,6 +2,7 @@ import { html, nothing, type PropertyValues, type TemplateResult } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { keyed } from 'lit/directives/keyed.js';
 import { PageElement } from '../../core/page.js';
+import { ElementTimers } from '../../core/timers.js';
 import '../../shell/footer.js';
 import '../../shell/header.js';
 import '../../ui/accordion.js';
@@ -57,7 +58,7 @@ export class VouchersPage extends PageElement {
   /** Counts result sets, so each new set starts with its first panel open. */
   private resultSet = 0;
   private searchTimer: ReturnType<typeof setTimeout> | undefined;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new ElementTimers(this);
   private renderSlide: RenderVehicleSlide = this.makeSlideRenderer();
 
   protected override pageCreated(): void {
@@ -69,15 +70,13 @@ export class VouchersPage extends PageElement {
   override willEnter(): void {
     const slide = this.entrySlide;
     if (slide === null || this.vehicleContent.length === 0) return;
-    this.later(RETURN_SLIDE_MS, () => {
+    this.timers.later(RETURN_SLIDE_MS, () => {
       if (this.vehicleContent.length > 0) this.carousel()?.slideTo(slide, 0);
     });
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
     clearTimeout(this.searchTimer);
   }
 
@@ -92,7 +91,7 @@ export class VouchersPage extends PageElement {
         this.name = data.name;
         this.components.dismissLoading();
         const slide = this.entrySlide;
-        this.later(ENTRY_SLIDE_MS, () => {
+        this.timers.later(ENTRY_SLIDE_MS, () => {
           if (slide !== null && slide !== 0) this.carousel()?.slideTo(slide, 0);
           else this.carousel()?.slideInCar(0);
         });
@@ -158,14 +157,6 @@ export class VouchersPage extends PageElement {
       name: this.name,
       type: 'normal',
     });
-  }
-
-  private later(ms: number, step: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      step();
-    }, ms);
-    this.timers.add(timer);
   }
 
   private carousel(): VehicleCarousel | null {

@@ -2,6 +2,7 @@ import { html, nothing, type TemplateResult } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import type { BannerRecord } from '../../core/components-service.js';
 import { PageElement } from '../../core/page.js';
+import { ElementTimers } from '../../core/timers.js';
 import { isFilledText, isRecord, parseJson, StorageKey } from '../../core/types.js';
 import { countUnread } from '../../core/unread.js';
 import '../../shell/footer.js';
@@ -98,12 +99,10 @@ export class HomePage extends PageElement {
   @state() private _vehiclesKnown = false;
 
   updatePrompt!: UpdatePrompt;
-  private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly _timers = new ElementTimers(this);
   private _pushTimer: ReturnType<typeof setTimeout> | undefined;
   /** The push routing of this entry is being looked up (the store read has not answered yet). */
   private _pushLookup = false;
-  private _ready = false;
-  private _entryPending = false;
 
   protected override pageCreated(): void {
     this.updatePrompt = new UpdatePrompt(
@@ -117,19 +116,10 @@ export class HomePage extends PageElement {
       HOME_UPDATE_WORDING,
     );
     this.components.gaTrackView('Home');
-    this.later(FIRST_MEASURE_MS, () => this.carousel()?.measure('active'));
-    this._ready = true;
-    if (this._entryPending) this.enter();
+    this._timers.later(FIRST_MEASURE_MS, () => this.carousel()?.measure('active'));
   }
 
   override willEnter(): void {
-    // The first entry comes before the page has joined the app; it then runs on creation.
-    if (this._ready) this.enter();
-    else this._entryPending = true;
-  }
-
-  private enter(): void {
-    this._entryPending = false;
     this.getHome();
     this.checkVehiclePrefferedDealer();
     this.updatePrompt.check();
@@ -137,13 +127,11 @@ export class HomePage extends PageElement {
   }
 
   override didEnter(): void {
-    this.later(ENTRY_HEIGHT_MS, () => this.carousel()?.applyHeight());
+    this._timers.later(ENTRY_HEIGHT_MS, () => this.carousel()?.applyHeight());
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
-    for (const timer of this._timers) clearTimeout(timer);
-    this._timers.clear();
     if (this._pushTimer !== undefined) clearTimeout(this._pushTimer);
     this._pushTimer = undefined;
   }
@@ -173,8 +161,8 @@ export class HomePage extends PageElement {
       this.promoPg = Math.min(this.promoPg, Math.max(0, this.banner1.length - 1));
     }
     if (Array.isArray(reply.inbox)) this.badgeNum = countUnread(reply.inbox);
-    this.later(CAR_IN_DELAY_MS, () => this.carousel()?.slideInCar());
-    this.later(MEASURE_DELAY_MS, () => this.carousel()?.measure('active'));
+    this._timers.later(CAR_IN_DELAY_MS, () => this.carousel()?.slideInCar());
+    this._timers.later(MEASURE_DELAY_MS, () => this.carousel()?.measure('active'));
   }
 
   checkVehiclePrefferedDealer(): void {
@@ -224,14 +212,6 @@ export class HomePage extends PageElement {
   sliderChangesPagination(which: 'vehicle' | 'promo', index: number): void {
     if (which === 'vehicle') this.vehiclePg = index;
     else this.promoPg = index;
-  }
-
-  private later(ms: number, step: () => void): void {
-    const timer = setTimeout(() => {
-      this._timers.delete(timer);
-      step();
-    }, ms);
-    this._timers.add(timer);
   }
 
   private carousel(): VehicleCarousel | null {
