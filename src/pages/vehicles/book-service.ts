@@ -106,6 +106,7 @@ export class BookServicePage extends PageElement {
   private _picking = false;
   private _overlay: LoadingHandle | undefined;
   private _scrollFrame = 0;
+  private _leftAt: number | undefined;
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
 
   protected override pageCreated(): void {
@@ -124,6 +125,15 @@ export class BookServicePage extends PageElement {
     );
     this.load('/app/ajax/get-service-banner', (reply) => (this.banner1 = readOptionList(reply)));
     this.load('/app/member/vehicle', (reply) => this.onVehicles(reply));
+  }
+
+  // The pages share the window's scroll: keep the form where the member left it while others are on top.
+  override willLeave(): void {
+    this._leftAt = window.scrollY;
+  }
+
+  override didEnter(): void {
+    if (this._leftAt !== undefined) window.scrollTo(0, this._leftAt);
   }
 
   override disconnectedCallback(): void {
@@ -237,16 +247,21 @@ export class BookServicePage extends PageElement {
   }
 
   proceedInApp(): void {
-    this._overlay?.dismiss();
-    const overlay = showLoadingOverlay('Loading...', FORM_OVERLAY_MS);
-    this._overlay = overlay;
     this.showInApp = true;
     this.showSBOBtn = false;
     this.showInAppBtn = false;
+    // The overlay opens once the form is shown, so the tap costs one layout, not two.
+    void this.updateComplete.then(() => {
+      if (!this.isConnected) return;
+      this._overlay?.dismiss();
+      this._overlay = showLoadingOverlay('Loading...', FORM_OVERLAY_MS);
+    });
     this.later(FORM_OVERLAY_MS, () => {
       this.scrollToBlock(this.querySelector('.book-service__form'));
-      overlay.dismiss();
+      this._overlay?.dismiss();
     });
+    // The review page's code is made ready while the member fills in the form.
+    void import('./book-service-confirm.js');
   }
 
   openSbo(): void {
@@ -506,7 +521,13 @@ export class BookServicePage extends PageElement {
   private renderForm(): TemplateResult {
     const flags = this.components.flags;
     const form = this.newServiceForm;
-    return html`<form class="book-service__form" novalidate @submit=${(e: Event) => e.preventDefault()}>
+    // Drawn once and hidden while closed: opening it is then only a matter of showing it.
+    return html`<form
+      class="book-service__form"
+      novalidate
+      ?hidden=${!this.showInApp}
+      @submit=${(e: Event) => e.preventDefault()}
+    >
       <div class="k-field book-service__block" data-block="service_type">
         <ui-select
           class="book-service__required"
@@ -633,7 +654,7 @@ export class BookServicePage extends PageElement {
             ></ui-select>
             ${this.errorLine('preferred_dealerError', 'book-service-outlet-error')}
           </div>
-          ${this.renderDealerArea()} ${this.showInApp ? this.renderForm() : nothing}
+          ${this.renderDealerArea()} ${this.renderForm()}
         </div>
       </main>
       <app-footer></app-footer>`;

@@ -130,8 +130,9 @@ function calls(platform: FakePlatform): string[] {
   return all.slice(3).filter((p) => p !== 'POST /app/check-token-expiry');
 }
 
+/** The buttons a member can see by that name (the closed form stays in the page, hidden). */
 function buttons(root: ParentNode, name: string): HTMLButtonElement[] {
-  return [...root.querySelectorAll('button')].filter((b) => text(b) === name);
+  return [...root.querySelectorAll('button')].filter((b) => text(b) === name && !b.closest('[hidden]'));
 }
 function button(root: ParentNode, name: string): HTMLButtonElement {
   const found = buttons(root, name)[0];
@@ -200,7 +201,8 @@ async function swipeTo(page: BookServicePage, index: number): Promise<void> {
 const alertText = (): string => text(document.querySelector('[role="alertdialog"] .ui-alert__message'));
 const sboLines = (page: BookServicePage): string[] =>
   [...page.querySelectorAll('.book-service__sbo')].map((p) => text(p));
-const formOpen = (page: BookServicePage): boolean => page.querySelector('.book-service__form') !== null;
+const formOpen = (page: BookServicePage): boolean =>
+  page.querySelector<HTMLFormElement>('.book-service__form')?.hidden === false;
 
 async function openForm(page: BookServicePage): Promise<void> {
   await tap(page, 'Book a service');
@@ -350,14 +352,14 @@ describe('vehicle and outlet replies', () => {
   });
 
   it.each([
-    ['the number 1', 1, true],
-    ['the text "1"', '1', true],
-    ['the text "0"', '0', false],
-    ['the number 0', 0, false],
-    ['null', null, false],
-    ['missing', undefined, false],
-    ['the text "yes"', 'yes', false],
-  ])('sbo %s gives %s', async (_, sbo, online) => {
+    ['the number 1', 'online booking', 1],
+    ['the text "1"', 'online booking', '1'],
+    ['the text "0"', 'in-app', '0'],
+    ['the number 0', 'in-app', 0],
+    ['null', 'in-app', null],
+    ['missing', 'in-app', undefined],
+    ['the text "yes"', 'in-app', 'yes'],
+  ])('sbo %s gives %s mode', async (_, mode, sbo) => {
     const platform = server();
     platform.http.on(`GET ${dealerPath('102')}`, {
       json: {
@@ -368,7 +370,7 @@ describe('vehicle and outlet replies', () => {
       },
     });
     const { page } = await mount(platform);
-    expect(sboLines(page).length > 0).toBe(online);
+    expect(sboLines(page).length > 0).toBe(mode === 'online booking');
     expect(buttons(page, 'Book a service')).toHaveLength(1);
   });
 
