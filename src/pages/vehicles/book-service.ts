@@ -107,14 +107,16 @@ export class BookServicePage extends PageElement {
   private _overlay: LoadingHandle | undefined;
   private _scrollFrame = 0;
   private _leftAt: number | undefined;
+  /**
+   * The form is drawn with the first in-app outlet, before its button can be tapped, and then only
+   * shown and hidden: a tap on "Book a service" costs no form building, and entering the page none.
+   */
+  @state() private _formDrawn = false;
+  private _createdOn = new Date();
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
 
   protected override pageCreated(): void {
-    const range = bookingDateRange();
-    this.minDate = range.minDate;
-    this.maxDate = range.maxDate;
-    this.selectedDay = range.selectedDay;
-    this._selectedIso = range.minDate;
+    this._createdOn = new Date();
     this.time = startTimeSlots();
     this.components.gaTrackView('Book Service');
 
@@ -226,6 +228,7 @@ export class BookServicePage extends PageElement {
         } else {
           this.showSBOBtn = false;
           this.showInAppBtn = true;
+          this.drawForm();
         }
       },
       () => undefined,
@@ -247,6 +250,7 @@ export class BookServicePage extends PageElement {
   }
 
   proceedInApp(): void {
+    this.drawForm();
     this.showInApp = true;
     this.showSBOBtn = false;
     this.showInAppBtn = false;
@@ -262,6 +266,21 @@ export class BookServicePage extends PageElement {
     });
     // The review page's code is made ready while the member fills in the form.
     void import('./book-service-confirm.js');
+  }
+
+  /**
+   * The date range counts from the day the page was created; it is worked out when the form is first
+   * drawn, since the first date arithmetic of a run is slow enough to delay the page's first frame.
+   */
+  private drawForm(): void {
+    if (this.minDate === '') {
+      const range = bookingDateRange(this._createdOn);
+      this.minDate = range.minDate;
+      this.maxDate = range.maxDate;
+      this.selectedDay = range.selectedDay;
+      this._selectedIso = range.minDate;
+    }
+    this._formDrawn = true;
   }
 
   openSbo(): void {
@@ -321,6 +340,7 @@ export class BookServicePage extends PageElement {
   }
 
   private request(final: boolean): FormFields {
+    this.drawForm();
     return bookingRequest(
       {
         uuid: this.components.uuid,
@@ -521,7 +541,6 @@ export class BookServicePage extends PageElement {
   private renderForm(): TemplateResult {
     const flags = this.components.flags;
     const form = this.newServiceForm;
-    // Drawn once and hidden while closed: opening it is then only a matter of showing it.
     return html`<form
       class="book-service__form"
       novalidate
@@ -654,7 +673,7 @@ export class BookServicePage extends PageElement {
             ></ui-select>
             ${this.errorLine('preferred_dealerError', 'book-service-outlet-error')}
           </div>
-          ${this.renderDealerArea()} ${this.renderForm()}
+          ${this.renderDealerArea()} ${this._formDrawn ? this.renderForm() : nothing}
         </div>
       </main>
       <app-footer></app-footer>`;
