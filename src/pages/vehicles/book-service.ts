@@ -112,7 +112,7 @@ export class BookServicePage extends PageElement {
    * shown and hidden: a tap on "Book a service" costs no form building, and entering the page none.
    */
   @state() private _formDrawn = false;
-  private _createdOn = new Date();
+  private _createdOn: Date | undefined;
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
 
   protected override pageCreated(): void {
