@@ -417,8 +417,8 @@ describeE2E('service booking', () => {
         )
         .join('\n'),
     );
-    // The first visit also evaluates the page's code and draws the page with its bars for the first
-    // time; until route code is fetched and run ahead of the tap it is held to a looser bound.
+    // The tab bar loads its pages' code ahead of the tap, but the first visit still draws the page
+    // and its bars for the first time: it measures about 90 ms here and gets headroom for a busy CI.
     const [firstVisit, ...rest] = figures;
     expect(firstVisit!.ms, firstVisit!.step).toBeLessThanOrEqual(250);
     for (const figure of rest) expect(figure.ms, figure.step).toBeLessThanOrEqual(100);

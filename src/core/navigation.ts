@@ -3,6 +3,8 @@ export interface Navigation {
   push(path: string, query?: Record<string, string>): Promise<boolean>;
   pop(): Promise<void>;
   setRoot(path: string, query?: Record<string, string>): Promise<boolean>;
+  /** Loads a page's code ahead of its first visit (nothing for an unknown address). */
+  prefetch?(path: string): void;
   /** The top page's address with its query part ("/home", "/book-service?data=..."); "/" before any page. */
   readonly currentUrl: string;
 }

@@ -1,6 +1,7 @@
 import { html, nothing, type PropertyValues, type SVGTemplateResult } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import { AppElement } from '../core/page.js';
+import { ElementTimers } from '../core/timers.js';
 import { isRecord } from '../core/types.js';
 import { countUnread } from '../core/unread.js';
 import { getJsonDirect, loadVehicleCount, vehicleTargets } from '../core/vehicle-rule.js';
@@ -8,6 +9,7 @@ import { icon, iconCar, iconInbox, iconService, iconVoucher } from '../ui/icons.
 import './footer.css';
 
 const EMBLEM_WHITE = '/assets/images/emblem-white.png';
+const PREFETCH_DELAY_MS = 400;
 
 /**
  * The tab bar of the signed-in pages. On its own (`mode` "own") it asks the server for the vehicle
@@ -24,6 +26,8 @@ export class FooterComponent extends AppElement {
   @state() serviceUrl = 'add-vehicle';
   @state() voucherUrl = 'add-vehicle';
 
+  private readonly timers = new ElementTimers(this);
+
   protected override created(): void {
     if (this.mode === 'home') return;
     const { http } = this.env.platform;
@@ -38,6 +42,15 @@ export class FooterComponent extends AppElement {
 
   protected override willUpdate(changed: PropertyValues<this>): void {
     if (this.mode === 'home' && changed.has('vehicleData')) this.applyTargets(this.vehicleData);
+  }
+
+  protected override updated(changed: PropertyValues<this>): void {
+    // A tab's first tap then only draws its page: its code is loaded while the member looks around.
+    if (changed.has('vehicleUrl') || changed.has('serviceUrl') || changed.has('voucherUrl')) {
+      this.timers.later(PREFETCH_DELAY_MS, () => {
+        for (const path of [this.vehicleUrl, this.serviceUrl, this.voucherUrl]) this.env.nav.prefetch?.(path);
+      });
+    }
   }
 
   private applyTargets(count: number): void {

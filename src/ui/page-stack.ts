@@ -7,6 +7,13 @@ type PageNode = HTMLElement & PageLifecycle & { params?: URLSearchParams };
 interface StackEntry {
   element: PageNode;
   address: string;
+  /** Where the window was scrolled when another page covered this one. */
+  scrollY: number;
+}
+
+// The pages share the window's scroll; each keeps its own place while others cover it.
+function scrollToTop(y: number): void {
+  if (typeof window.scrollTo === 'function') window.scrollTo(0, y);
 }
 
 const reducedMotion = (): boolean => globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
@@ -45,8 +52,10 @@ export class PageStack extends HTMLElement implements Navigation {
       entry.element.willEnter?.();
       old?.element.willLeave?.();
       this.entries.push(entry);
+      if (old) old.scrollY = window.scrollY;
       entry.element.hidden = false;
       if (old) old.element.hidden = true;
+      scrollToTop(0);
       this.animateIn(entry.element);
       this.announce();
       entry.element.didEnter?.();
@@ -64,6 +73,7 @@ export class PageStack extends HTMLElement implements Navigation {
       top.element.willLeave?.();
       below.element.hidden = false;
       top.element.remove();
+      scrollToTop(below.scrollY);
       this.announce();
       below.element.didEnter?.();
       top.element.didLeave?.();
@@ -82,11 +92,20 @@ export class PageStack extends HTMLElement implements Navigation {
       for (const e of this.entries.splice(0)) e.element.remove();
       this.entries.push(entry);
       entry.element.hidden = false;
+      scrollToTop(0);
       this.announce();
       entry.element.didEnter?.();
       old?.element.didLeave?.();
       return true;
     });
+  }
+
+  /** Loads a page's code ahead of time, so the first visit to it only has to draw it. */
+  prefetch(path: string): void {
+    void this.routes
+      ?.resolve(path)
+      ?.load()
+      .catch(() => undefined);
   }
 
   private enqueue<T>(step: () => Promise<T>): Promise<T> {
@@ -105,7 +124,7 @@ export class PageStack extends HTMLElement implements Navigation {
     const element = document.createElement(route.tag) as PageNode;
     element.params = new URLSearchParams(query ?? {});
     element.classList.add('k-page-host');
-    return { element, address: addressOf(route.path, query) };
+    return { element, address: addressOf(route.path, query), scrollY: 0 };
   }
 
   /** Connects a new page, still hidden, so its services exist before its first hook runs. */

@@ -91,3 +91,16 @@ describe('a new page', () => {
     expect(seen).toEqual([true, true]);
   });
 });
+
+describe('scroll places', () => {
+  it('a pushed page starts at the top; popping returns the page below to where it was left', async () => {
+    const s = stack();
+    await s.setRoot('/home');
+    window.scrollTo(0, 640);
+    await s.push('/vehicle');
+    expect(window.scrollY).toBe(0);
+    window.scrollTo(0, 90);
+    await s.pop();
+    expect(window.scrollY).toBe(640);
+  });
+});

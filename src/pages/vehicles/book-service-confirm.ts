@@ -39,7 +39,6 @@ export class BookServiceConfirmPage extends PageElement {
   sumitContent: Record<string, unknown> | null = null;
   selected_car = '';
 
-  private _entered = false;
   private _sending = false;
   private _sendTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -53,13 +52,6 @@ export class BookServiceConfirmPage extends PageElement {
     this.vehicleContent = read('vdata');
     this.sumitContent = read('sdata');
     this.selected_car = textOf(this.vehicleContent?.id);
-  }
-
-  // The form below was scrolled down to its button; the review starts at its top.
-  override didEnter(): void {
-    if (this._entered) return;
-    this._entered = true;
-    window.scrollTo(0, 0);
   }
 
   override disconnectedCallback(): void {

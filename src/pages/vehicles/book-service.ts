@@ -106,7 +106,6 @@ export class BookServicePage extends PageElement {
   private _picking = false;
   private _overlay: LoadingHandle | undefined;
   private _scrollFrame = 0;
-  private _leftAt: number | undefined;
   /**
    * The form is drawn with the first in-app outlet, before its button can be tapped, and then only
    * shown and hidden: a tap on "Book a service" costs no form building, and entering the page none.
@@ -127,15 +126,6 @@ export class BookServicePage extends PageElement {
     );
     this.load('/app/ajax/get-service-banner', (reply) => (this.banner1 = readOptionList(reply)));
     this.load('/app/member/vehicle', (reply) => this.onVehicles(reply));
-  }
-
-  // The pages share the window's scroll: keep the form where the member left it while others are on top.
-  override willLeave(): void {
-    this._leftAt = window.scrollY;
-  }
-
-  override didEnter(): void {
-    if (this._leftAt !== undefined) window.scrollTo(0, this._leftAt);
   }
 
   override disconnectedCallback(): void {
