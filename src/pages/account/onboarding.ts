@@ -3,7 +3,7 @@ import { customElement } from 'lit/decorators.js';
 import { PageElement } from '../../core/page.js';
 import { icon, iconArrowRight } from '../../ui/icons.js';
 import '../../shell/header-login.js';
-import { ONBOARDING_UPDATE_WORDING, UpdatePrompt } from './update-prompt.js';
+import { ONBOARDING_UPDATE_WORDING, updatePromptFor, type UpdatePrompt } from './update-prompt.js';
 import './onboarding.css';
 
 /** The landing screen before sign-in: the three ways in, and the app update prompt. */
@@ -13,16 +13,7 @@ export class OnboardingPage extends PageElement {
 
   protected override pageCreated(): void {
     // Once per page instance: going back to this screen does not bring a closed prompt back.
-    this.updatePrompt = new UpdatePrompt(
-      this,
-      {
-        http: this.http,
-        components: this.components,
-        platform: this.env.platform,
-        settings: this.env.settings,
-      },
-      ONBOARDING_UPDATE_WORDING,
-    );
+    this.updatePrompt = updatePromptFor(this, ONBOARDING_UPDATE_WORDING);
     this.updatePrompt.check();
   }
 

@@ -16,7 +16,7 @@
  *                           the prompt stays.
  *   prompt.closeUpdate()    hides the prompt (also a tap on the backdrop).
  *   prompt.showUpdate, prompt.latestVersionsion   the state (false / the app version at creation).
- *   checkAppUpdate(host, deps, wording)   shorthand: a new prompt whose check has already started.
+ *   updatePromptFor(page, wording)   the same, with the page's own services.
  *
  * Onboarding checks once, on creation; home constructs it on creation and calls check() on each entry.
  * The overlay has the class "k-update-prompt" (z-index var --k-update-prompt-z, 900 by default), so a
@@ -25,6 +25,7 @@
 import { html, nothing, type ReactiveController, type ReactiveControllerHost } from 'lit';
 import type { ComponentsService } from '../../core/components-service.js';
 import type { HttpService } from '../../core/http-service.js';
+import type { PageElement } from '../../core/page.js';
 import type { Settings } from '../../core/settings.js';
 import { offeredUpdate } from '../../core/version.js';
 import type { Platform } from '../../platform/ports.js';
@@ -115,12 +116,16 @@ export class UpdatePrompt implements ReactiveController {
   }
 }
 
-export function checkAppUpdate(
-  host: ReactiveControllerHost,
-  deps: UpdatePromptDeps,
-  wording: UpdatePromptWording,
-): UpdatePrompt {
-  const prompt = new UpdatePrompt(host, deps, wording);
-  prompt.check();
-  return prompt;
+/** The prompt of a page, working with the page's own services. */
+export function updatePromptFor(page: PageElement, wording: UpdatePromptWording): UpdatePrompt {
+  return new UpdatePrompt(
+    page,
+    {
+      http: page.http,
+      components: page.components,
+      platform: page.env.platform,
+      settings: page.env.settings,
+    },
+    wording,
+  );
 }

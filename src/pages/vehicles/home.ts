@@ -9,7 +9,7 @@ import '../../shell/footer.js';
 import '../../shell/header.js';
 import '../../ui/carousel.js';
 import { icon, iconArrowRight } from '../../ui/icons.js';
-import { UpdatePrompt, type UpdatePromptWording } from '../account/update-prompt.js';
+import { updatePromptFor, type UpdatePrompt, type UpdatePromptWording } from '../account/update-prompt.js';
 import './vehicle-carousel.js';
 import { vehicleDots, greetingLine, type SlideParts, type VehicleCarousel } from './vehicle-carousel.js';
 import {
@@ -105,16 +105,7 @@ export class HomePage extends PageElement {
   private _pushLookup = false;
 
   protected override pageCreated(): void {
-    this.updatePrompt = new UpdatePrompt(
-      this,
-      {
-        http: this.http,
-        components: this.components,
-        platform: this.env.platform,
-        settings: this.env.settings,
-      },
-      HOME_UPDATE_WORDING,
-    );
+    this.updatePrompt = updatePromptFor(this, HOME_UPDATE_WORDING);
     this.components.gaTrackView('Home');
     this._timers.later(FIRST_MEASURE_MS, () => this.carousel()?.measure('active'));
   }
