@@ -19,7 +19,12 @@ export default defineConfig({
       injectRegister: false,
       injectManifest: {
         globPatterns: ['**/*.{js,css,html,svg,png,jpg,jpeg,webmanifest}'],
-        globIgnores: ['**/*.wasm', 'assets/images/banner/**', 'assets/images/insurance/**', 'assets/images/demo/**'],
+        globIgnores: [
+          '**/*.wasm',
+          'assets/images/banner/**',
+          'assets/images/insurance/**',
+          'assets/images/demo/**',
+        ],
         maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
       },
       manifest: {

@@ -1,7 +1,15 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { MAIN_MEMBER } from '../server/data/members.js';
-import { describeE2E, launchBrowser, newPhonePage, screenshot, setOnline, startDemo, type RunningDemo } from './support/harness.js';
+import {
+  describeE2E,
+  launchBrowser,
+  newPhonePage,
+  screenshot,
+  setOnline,
+  startDemo,
+  type RunningDemo,
+} from './support/harness.js';
 
 describeE2E('start-up', () => {
   let demo: RunningDemo;
@@ -46,8 +54,12 @@ describeE2E('start-up', () => {
     const page = await newPhonePage(browser, demo.baseUrl, { storage: { token }, offline: true });
     await page.goto('/');
     await expect.poll(() => new URL(page.url()).pathname).toBe('/no-internet');
-    await expect.poll(() => page.getByText('No internet connection!').isVisible(), { timeout: 5000 }).toBe(true);
-    await expect(page.getByText('Please check your internet connection and try again.').isVisible()).resolves.toBe(true);
+    await expect
+      .poll(() => page.getByText('No internet connection!').isVisible(), { timeout: 5000 })
+      .toBe(true);
+    await expect(
+      page.getByText('Please check your internet connection and try again.').isVisible(),
+    ).resolves.toBe(true);
     await screenshot(page, 'startup-no-internet');
     await setOnline(page, true);
     await expect.poll(() => new URL(page.url()).pathname, { timeout: 8000 }).toBe('/home');

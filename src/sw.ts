@@ -3,17 +3,24 @@ import { cleanupOutdatedCaches, precacheAndRoute, createHandlerBoundToURL } from
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst, NetworkOnly } from 'workbox-strategies';
 
-declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | { url: string; revision: string | null })[] };
+declare const self: ServiceWorkerGlobalScope & {
+  __WB_MANIFEST: (string | { url: string; revision: string | null })[];
+};
 
 cleanupOutdatedCaches();
 precacheAndRoute(self.__WB_MANIFEST);
 
 // Server calls are never cached: every answer must come from the server itself.
-registerRoute(({ url }) => url.origin === self.location.origin && url.pathname.startsWith('/app/'), new NetworkOnly());
+registerRoute(
+  ({ url }) => url.origin === self.location.origin && url.pathname.startsWith('/app/'),
+  new NetworkOnly(),
+);
 // The QR decoder is large and only needed by members who scan: cache it at first use.
 registerRoute(({ url }) => url.pathname.endsWith('.wasm'), new CacheFirst({ cacheName: 'kormi-wasm' }));
 // Any app address opens the app shell, so the no-internet page renders offline.
-registerRoute(new NavigationRoute(createHandlerBoundToURL('/index.html'), { denylist: [/^\/app\//, /^\/__demo\//] }));
+registerRoute(
+  new NavigationRoute(createHandlerBoundToURL('/index.html'), { denylist: [/^\/app\//, /^\/__demo\//] }),
+);
 
 self.addEventListener('install', () => void self.skipWaiting());
 self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim()));

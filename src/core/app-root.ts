@@ -109,7 +109,11 @@ export class AppComponent extends LitElement {
   splashScreenTimeout(): void {
     if (!this.splashScreen) return;
     const splash = this.querySelector<HTMLElement>('.k-splash');
-    if (splash && typeof splash.animate === 'function' && !globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches) {
+    if (
+      splash &&
+      typeof splash.animate === 'function' &&
+      !globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches
+    ) {
       splash.animate([{ opacity: 0 }, { opacity: 1 }], { duration: 300 });
     }
     this.splashTimer ??= setTimeout(() => {

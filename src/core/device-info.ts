@@ -2,7 +2,11 @@ import type { DeviceFacts, FormFields } from '../platform/ports.js';
 
 // The device fields each kind of request sends after its own fields, in this order.
 
-export function startupCheckFields(token: string | null, device: DeviceFacts, appVersion: string): FormFields {
+export function startupCheckFields(
+  token: string | null,
+  device: DeviceFacts,
+  appVersion: string,
+): FormFields {
   return {
     token,
     uuid: device.uuid,
@@ -17,7 +21,11 @@ export function startupCheckFields(token: string | null, device: DeviceFacts, ap
   };
 }
 
-export function perCallCheckFields(token: string | null, device: DeviceFacts, appVersion: string): FormFields {
+export function perCallCheckFields(
+  token: string | null,
+  device: DeviceFacts,
+  appVersion: string,
+): FormFields {
   return {
     token,
     uuid: device.uuid,
@@ -30,7 +38,11 @@ export function perCallCheckFields(token: string | null, device: DeviceFacts, ap
 }
 
 /** The logout set: the app version before the push registration. */
-export function logoutDeviceFields(device: DeviceFacts, appVersion: string, registrationId: string | null): FormFields {
+export function logoutDeviceFields(
+  device: DeviceFacts,
+  appVersion: string,
+  registrationId: string | null,
+): FormFields {
   return {
     uuid: device.uuid,
     app_version: appVersion,

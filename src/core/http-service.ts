@@ -13,7 +13,13 @@ const delay = (ms: number): Promise<void> => new Promise((resolve) => setTimeout
 
 type Verdict = 'valid' | 'expired' | 'unknown';
 
-const SIGN_IN_ADDRESSES = new Set(['/login', '/register-email', '/register-verify', '/onboarding', '/forgot-password']);
+const SIGN_IN_ADDRESSES = new Set([
+  '/login',
+  '/register-email',
+  '/register-verify',
+  '/onboarding',
+  '/forgot-password',
+]);
 
 /** The six request wrappers; the member ones guard each call with the session check. */
 export class HttpService {

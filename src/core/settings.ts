@@ -48,12 +48,19 @@ function withoutTrailingSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }
 
-export function loadSettings(env: Env = import.meta.env, origin: string = globalThis.location.origin): Settings {
+export function loadSettings(
+  env: Env = import.meta.env,
+  origin: string = globalThis.location.origin,
+): Settings {
   return {
     domain: withoutTrailingSlash(text(env, 'DOMAIN', origin)),
     version: text(env, 'APP_VERSION', '1.0.90'),
     iosStoreUrl: text(env, 'IOS_STORE_URL', 'https://apps.apple.com/app/kormi/id0000000000'),
-    androidStoreUrl: text(env, 'ANDROID_STORE_URL', 'https://play.google.com/store/apps/details?id=com.tervalo.kormi'),
+    androidStoreUrl: text(
+      env,
+      'ANDROID_STORE_URL',
+      'https://play.google.com/store/apps/details?id=com.tervalo.kormi',
+    ),
     showroomUrl: text(env, 'SHOWROOM_URL', 'https://www.tervalo.example/showroom'),
     testDriveUrl: text(env, 'TEST_DRIVE_URL', 'https://www.tervalo.example/test-drive'),
     brandSite: text(env, 'BRAND_SITE', 'https://www.tervalo.example'),
@@ -62,8 +69,16 @@ export function loadSettings(env: Env = import.meta.env, origin: string = global
     customerCareLine: line(env, 'CUSTOMER_CARE_LINE', '1-800-88-2273'),
     customerCareEmail: text(env, 'CUSTOMER_CARE_EMAIL', 'customercare@tervalo.example'),
     importerName: text(env, 'IMPORTER_NAME', 'Tervalo Motor Sdn. Bhd.'),
-    importerAddress: text(env, 'IMPORTER_ADDRESS', 'Level 8, Menara Tervalo, Jalan Teknologi, 47810 Petaling Jaya, Selangor'),
-    trafficPoliceSearchUrl: text(env, 'TRAFFIC_POLICE_SEARCH_URL', 'https://www.google.com/maps/search/traffic+police+station'),
+    importerAddress: text(
+      env,
+      'IMPORTER_ADDRESS',
+      'Level 8, Menara Tervalo, Jalan Teknologi, 47810 Petaling Jaya, Selangor',
+    ),
+    trafficPoliceSearchUrl: text(
+      env,
+      'TRAFFIC_POLICE_SEARCH_URL',
+      'https://www.google.com/maps/search/traffic+police+station',
+    ),
     policeSearchUrl: text(env, 'POLICE_SEARCH_URL', 'https://www.google.com/maps/search/police+station'),
     hospitalSearchUrl: text(env, 'HOSPITAL_SEARCH_URL', 'https://www.google.com/maps/search/hospital'),
     dataProtectionEmail: text(env, 'DATA_PROTECTION_EMAIL', 'dataprotection@tervalo.example'),

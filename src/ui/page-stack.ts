@@ -16,7 +16,8 @@ function scrollToTop(y: number): void {
   if (typeof window.scrollTo === 'function') window.scrollTo(0, y);
 }
 
-const reducedMotion = (): boolean => globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+const reducedMotion = (): boolean =>
+  globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
 
 /**
  * The page outlet: one element per live page, the ones under the top page kept alive and hidden.

@@ -8,7 +8,10 @@ const CHECK = '/app/check-token-expiry';
 const SPLASH = '/app/ajax/get-splash-screen';
 
 function boot(platform: FakePlatform): AppComponent {
-  return mountApp(platform, standInRoutes(['onboarding', 'home', 'no-internet', 'register-profile', 'vehicle']));
+  return mountApp(
+    platform,
+    standInRoutes(['onboarding', 'home', 'no-internet', 'register-profile', 'vehicle']),
+  );
 }
 
 async function settle(ms = 0): Promise<void> {
@@ -47,26 +50,29 @@ describe('start-up', () => {
     ['profile', '/register-profile'],
     ['home', '/home'],
     [undefined, '/home'],
-  ])('a valid session with next %s lands on %s; the check sends the start-up fields in order', async (next, address) => {
-    const platform = fakePlatform({ store: { token: 'tok' } });
-    platform.http.on(`POST ${CHECK}`, { json: { not_expired: true, next } });
-    const root = boot(platform);
-    await settle();
-    expect(root.stack.currentUrl).toBe(address);
-    expect(platform.http.sent(CHECK)[0]!.fields.map(([k]) => k)).toEqual([
-      'token',
-      'uuid',
-      'app_version',
-      'cordova',
-      'model',
-      'platform',
-      'version',
-      'manufacturer',
-      'isVirtual',
-      'serial',
-    ]);
-    expect(platform.http.sent(CHECK)[0]!.fields[8]).toEqual(['isVirtual', 'false']);
-  });
+  ])(
+    'a valid session with next %s lands on %s; the check sends the start-up fields in order',
+    async (next, address) => {
+      const platform = fakePlatform({ store: { token: 'tok' } });
+      platform.http.on(`POST ${CHECK}`, { json: { not_expired: true, next } });
+      const root = boot(platform);
+      await settle();
+      expect(root.stack.currentUrl).toBe(address);
+      expect(platform.http.sent(CHECK)[0]!.fields.map(([k]) => k)).toEqual([
+        'token',
+        'uuid',
+        'app_version',
+        'cordova',
+        'model',
+        'platform',
+        'version',
+        'manufacturer',
+        'isVirtual',
+        'serial',
+      ]);
+      expect(platform.http.sent(CHECK)[0]!.fields[8]).toEqual(['isVirtual', 'false']);
+    },
+  );
 
   it('an invalid session with a prompt shows it and removes token and push data', async () => {
     const platform = fakePlatform({ store: { token: 'tok', fcmData: '{}' } });

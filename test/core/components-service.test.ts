@@ -39,7 +39,10 @@ describe('navigation with data', () => {
     const { components, nav } = setup();
     await components.navigateSub('vouchers-detail', false, 'event');
     await components.navigateSub('vouchers-detail', { id: 3 }, 'event');
-    expect(nav.log).toEqual(['push /vouchers-detail', `push ${addressOf('/vouchers-detail', { data: '{"id":3}', sub: 'event' })}`]);
+    expect(nav.log).toEqual([
+      'push /vouchers-detail',
+      `push ${addressOf('/vouchers-detail', { data: '{"id":3}', sub: 'event' })}`,
+    ]);
   });
 
   it('reads unreadable data as null', () => {
@@ -71,7 +74,9 @@ describe('analytics and overlay', () => {
     const { components, platform } = setup();
     components.gaTrackEvent('Book a Service', 'Submit', 'Book a Service');
     await flush();
-    expect(platform.analytics.events).toEqual([{ name: 'Book_a_Service', params: { Submit: 'Book_a_Service' } }]);
+    expect(platform.analytics.events).toEqual([
+      { name: 'Book_a_Service', params: { Submit: 'Book_a_Service' } },
+    ]);
   });
 
   it('dismissLoading without an overlay does nothing; a second showLoading takes the slot', () => {

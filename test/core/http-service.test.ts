@@ -23,7 +23,8 @@ function settle<T>(promise: Promise<T>) {
   return outcome;
 }
 
-const alerts = () => [...document.querySelectorAll('dialog')].map((d) => d.textContent?.replace(/\s+/g, ' ').trim());
+const alerts = () =>
+  [...document.querySelectorAll('dialog')].map((d) => d.textContent?.replace(/\s+/g, ' ').trim());
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -34,7 +35,9 @@ afterEach(() => {
 describe('the session check', () => {
   it('posts the stored token and the per-call device fields in order, then the real GET with nothing', async () => {
     const { platform, http } = setup();
-    platform.http.on(`POST ${CHECK}`, { json: { not_expired: true } }).on('GET /app/member/vehicle', { json: { vehicles: [] } });
+    platform.http
+      .on(`POST ${CHECK}`, { json: { not_expired: true } })
+      .on('GET /app/member/vehicle', { json: { vehicles: [] } });
     const result = settle(http.httpGet('/app/member/vehicle'));
     await flush();
     expect(platform.http.paths()).toEqual([`POST ${CHECK}`, 'GET /app/member/vehicle']);
@@ -88,7 +91,9 @@ describe('the session check', () => {
 describe('httpPost', () => {
   it('shows the overlay, waits 200 ms before the check, and dismisses 200 ms after the reply', async () => {
     const { platform, http } = setup();
-    platform.http.on(`POST ${CHECK}`, { json: { not_expired: true } }).on('POST /app/form', { json: { success: {} } });
+    platform.http
+      .on(`POST ${CHECK}`, { json: { not_expired: true } })
+      .on('POST /app/form', { json: { success: {} } });
     const result = settle(http.httpPost('/app/form', { b: 'two', a: 1, none: null, yes: true, list: [] }));
     await flush();
     expect(document.body.textContent).toContain('Loading...');
@@ -193,7 +198,10 @@ describe('replies', () => {
     platform.http.on(`POST ${CHECK}`, { json: { not_expired: true } }).fallback = () => ({ json: { ok: 1 } });
     const result = settle(http.httpGetFullUrl('https://booth.example.org/r/9?x=1'));
     await flush();
-    expect(platform.http.requests.map((r) => r.url)).toEqual([`${DOMAIN}${CHECK}`, 'https://booth.example.org/r/9?x=1']);
+    expect(platform.http.requests.map((r) => r.url)).toEqual([
+      `${DOMAIN}${CHECK}`,
+      'https://booth.example.org/r/9?x=1',
+    ]);
     expect(result.value).toEqual({ ok: 1 });
   });
 
@@ -210,4 +218,3 @@ describe('replies', () => {
     },
   );
 });
-

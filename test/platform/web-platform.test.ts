@@ -94,7 +94,10 @@ describe('device facts from the user agent', () => {
       'Mozilla/5.0 (Linux; Android 14; Pixel 8 Build/AP1A) AppleWebKit/537.36',
       { model: 'Pixel 8', platform: 'Android', version: '14', manufacturer: '' },
     ],
-    ['Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36', { model: '', platform: 'Android', version: '10', manufacturer: '' }],
+    [
+      'Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36',
+      { model: '', platform: 'Android', version: '10', manufacturer: '' },
+    ],
     ['curl/8', { model: '', platform: '', version: '', manufacturer: '' }],
   ])('%s', (ua, facts) => expect(factsFromUserAgent(ua)).toEqual(facts));
 });

@@ -258,7 +258,9 @@ const fakeCamera: CameraService = {
   resolve: () => Promise.reject(new Error('unknown picture')),
 };
 
-export function fakePlatform(options: { store?: Record<string, string>; online?: boolean; ios?: boolean } = {}): FakePlatform {
+export function fakePlatform(
+  options: { store?: Record<string, string>; online?: boolean; ios?: boolean } = {},
+): FakePlatform {
   return {
     http: new FakeServer(),
     store: new MemoryStore(options.store),
@@ -300,7 +302,10 @@ export class RecordingNav implements Navigation {
   }
 }
 
-export function fakeEnv(platform: FakePlatform = fakePlatform(), nav: Navigation = new RecordingNav()): AppEnv {
+export function fakeEnv(
+  platform: FakePlatform = fakePlatform(),
+  nav: Navigation = new RecordingNav(),
+): AppEnv {
   return {
     platform,
     settings: testSettings(),

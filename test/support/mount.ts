@@ -33,7 +33,12 @@ export interface MountedPage<T extends HTMLElement> {
  */
 export async function mountPage<T extends HTMLElement>(
   tag: string,
-  options: { platform?: FakePlatform; params?: Record<string, string>; routes?: RouteTable; env?: Partial<AppEnv> } = {},
+  options: {
+    platform?: FakePlatform;
+    params?: Record<string, string>;
+    routes?: RouteTable;
+    env?: Partial<AppEnv>;
+  } = {},
 ): Promise<MountedPage<T>> {
   const platform = options.platform ?? fakePlatform();
   const stack = new PageStack();
@@ -45,7 +50,10 @@ export async function mountPage<T extends HTMLElement>(
   new ContextProvider(host, { context: httpContext, initialValue: http });
   document.body.append(host);
   host.append(stack);
-  const page = document.createElement(tag) as T & { params?: URLSearchParams; updateComplete?: Promise<unknown> };
+  const page = document.createElement(tag) as T & {
+    params?: URLSearchParams;
+    updateComplete?: Promise<unknown>;
+  };
   if (options.params) page.params = new URLSearchParams(options.params);
   host.append(page);
   await page.updateComplete;

@@ -5,7 +5,9 @@ import { standInRoutes, StandInPage } from '../support/routes.js';
 
 let s: PageStack;
 beforeEach(async () => {
-  ({ stack: s } = await mountPage('div', { routes: standInRoutes(['home', 'vehicle', 'onboarding', 'dealer']) }));
+  ({ stack: s } = await mountPage('div', {
+    routes: standInRoutes(['home', 'vehicle', 'onboarding', 'dealer']),
+  }));
 });
 const stack = (): PageStack => s;
 

@@ -17,15 +17,27 @@ function uaData(nav: Navigator): UaData | undefined {
 }
 
 /** Best-effort platform facts from the user-agent text, for browsers without client hints. */
-export function factsFromUserAgent(ua: string): Pick<DeviceFacts, 'model' | 'platform' | 'version' | 'manufacturer'> {
+export function factsFromUserAgent(
+  ua: string,
+): Pick<DeviceFacts, 'model' | 'platform' | 'version' | 'manufacturer'> {
   const ios = /\b(iPhone|iPad|iPod)\b.*?OS (\d+(?:[_.]\d+)*)/.exec(ua);
   if (ios) {
-    return { model: ios[1] ?? '', platform: 'iOS', version: (ios[2] ?? '').replaceAll('_', '.'), manufacturer: 'Apple' };
+    return {
+      model: ios[1] ?? '',
+      platform: 'iOS',
+      version: (ios[2] ?? '').replaceAll('_', '.'),
+      manufacturer: 'Apple',
+    };
   }
   const android = /Android (\d+(?:\.\d+)*)(?:;\s*([^;)]+?))?(?:\s+Build\/[^;)]*)?[;)]/.exec(ua);
   if (android) {
     const model = (android[2] ?? '').trim();
-    return { model: model === 'K' ? '' : model, platform: 'Android', version: android[1] ?? '', manufacturer: '' };
+    return {
+      model: model === 'K' ? '' : model,
+      platform: 'Android',
+      version: android[1] ?? '',
+      manufacturer: '',
+    };
   }
   if (/Mac OS X/.test(ua)) return { model: '', platform: 'macOS', version: '', manufacturer: 'Apple' };
   if (/Windows/.test(ua)) return { model: '', platform: 'Windows', version: '', manufacturer: '' };
@@ -36,7 +48,10 @@ export function factsFromUserAgent(ua: string): Pick<DeviceFacts, 'model' | 'pla
 export function isIosUserAgent(nav: Navigator): boolean {
   const hinted = uaData(nav)?.platform;
   if (hinted) return hinted === 'iOS';
-  return /\b(iPhone|iPad|iPod)\b/.test(nav.userAgent) || (/Macintosh/.test(nav.userAgent) && nav.maxTouchPoints > 1);
+  return (
+    /\b(iPhone|iPad|iPod)\b/.test(nav.userAgent) ||
+    (/Macintosh/.test(nav.userAgent) && nav.maxTouchPoints > 1)
+  );
 }
 
 export class BrowserDeviceInfo implements DeviceInfoService {
