@@ -1,0 +1,61 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import {
+  describeE2E,
+  launchBrowser,
+  newPhonePage,
+  screenshot,
+  startDemo,
+  type RunningDemo,
+} from './support/harness.js';
+
+describeE2E('installed app shell', () => {
+  let demo: RunningDemo;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    demo = await startDemo();
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await demo?.close();
+  });
+
+  it('after one visit the app opens without a network and shows the no-internet page', async () => {
+    // Chromium's offline emulation does not reach navigator.onLine after a reload, so the page's own
+    // view of the network comes from the harness; the network itself is really cut.
+    const page = await newPhonePage(browser, demo.baseUrl, { offline: true });
+    await page.goto('/');
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await page.context().setOffline(true);
+    await page.reload();
+    await expect.poll(() => new URL(page.url()).pathname, { timeout: 8000 }).toBe('/no-internet');
+    await expect
+      .poll(() => page.getByText('No internet connection!').isVisible(), { timeout: 5000 })
+      .toBe(true);
+    await screenshot(page, 'offline-shell');
+    await page.context().close();
+  });
+
+  it('never answers a server call from the cache', async () => {
+    const page = await newPhonePage(browser, demo.baseUrl);
+    await page.goto('/');
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await page.reload();
+    const cached = await page.evaluate(async () => {
+      const keys = await caches.keys();
+      const urls: string[] = [];
+      for (const key of keys)
+        for (const request of await (await caches.open(key)).keys()) urls.push(request.url);
+      return urls;
+    });
+    expect(cached.length).toBeGreaterThan(0);
+    expect(cached.filter((url) => new URL(url).pathname.startsWith('/app/'))).toEqual([]);
+    await page.context().close();
+  });
+});
