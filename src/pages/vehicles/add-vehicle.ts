@@ -81,6 +81,10 @@ export class AddVehiclePage extends PageElement {
 
   getVariant(): void {
     const lookup = ++this.variantLookup;
+    // The variants on show belong to another model now: never let one of them be sent, also when the
+    // lookup fails or never answers.
+    this.variantContent = [];
+    this.setField('variant_id', '');
     const path = `/app/ajax/get-variant-by-model-id/${encodeURIComponent(this.form.model_id)}`;
     this.http.httpGet(path).then(
       (reply) => {
@@ -88,12 +92,7 @@ export class AddVehiclePage extends PageElement {
         this.variantContent = readOptionList(reply);
         this.setField('variant_id', '');
       },
-      () => {
-        // The variants on show belong to another model now: never let one of them be sent.
-        if (lookup !== this.variantLookup) return;
-        this.variantContent = [];
-        this.setField('variant_id', '');
-      },
+      () => undefined,
     );
   }
 

@@ -330,22 +330,28 @@ describe('variant lookup', () => {
     expect(text(selectField(page, 'Variant'))).toBe('Borea Hybrid');
   });
 
-  it('a failed lookup clears the chosen variant of the earlier model', async () => {
-    const platform = server();
-    platform.http.on(`GET ${variantPath('1')}`, 'network-error');
-    platform.http.on('POST /app/member/contact-us/submit-v2', { json: { saved: true } });
-    const { page } = await mount(platform);
-    await pick(page, 'Model', 'Borea');
-    await settle();
-    await pick(page, 'Variant', 'Borea Hybrid');
-    await pick(page, 'Model', 'Aster');
-    await settle();
-    await page.updateComplete;
-    expect(text(selectField(page, 'Variant'))).toBe('Select Variant');
-    expect(await openSheet(page, 'Variant')).toEqual([]);
-    await submit(page);
-    expect(submits(platform)[0]?.fields.find(([k]) => k === 'variant_id')).toEqual(['variant_id', '']);
-  });
+  it.each([
+    ['fails', 'network-error'],
+    ['answers no JSON', { status: 500, text: '<h1>Server Error</h1>' }],
+  ] as [string, Reply][])(
+    'a lookup that %s clears the chosen variant of the earlier model',
+    async (_case, answer) => {
+      const platform = server();
+      platform.http.on(`GET ${variantPath('1')}`, answer);
+      platform.http.on('POST /app/member/contact-us/submit-v2', { json: { saved: true } });
+      const { page } = await mount(platform);
+      await pick(page, 'Model', 'Borea');
+      await settle();
+      await pick(page, 'Variant', 'Borea Hybrid');
+      await pick(page, 'Model', 'Aster');
+      await settle();
+      await page.updateComplete;
+      expect(text(selectField(page, 'Variant'))).toBe('Select Variant');
+      expect(await openSheet(page, 'Variant')).toEqual([]);
+      await submit(page);
+      expect(submits(platform)[0]?.fields.find(([k]) => k === 'variant_id')).toEqual(['variant_id', '']);
+    },
+  );
 
   it('puts the model id into the path encoded', async () => {
     const platform = server();
