@@ -34,24 +34,12 @@ export class DealerPage extends PageElement {
   /** Only the reply to the latest list request may fill the list. */
   private listRequest = 0;
   private readonly uid = uniqueId('dealer');
-  private ready = false;
-  /** The stack announces the first entry before the page has joined the document. */
-  private entryPending = false;
 
   protected override pageCreated(): void {
     this.components.gaTrackView('Dealer Locator');
-    this.ready = true;
-    if (this.entryPending) {
-      this.entryPending = false;
-      this.filter(this.selectedType());
-    }
   }
 
   override willEnter(): void {
-    if (!this.ready) {
-      this.entryPending = true;
-      return;
-    }
     // Coming back under a selected tile shows that tile's outlets, not the full list.
     this.filter(this.selectedType());
   }
