@@ -9,7 +9,7 @@ import '../../shell/header.js';
 import { pickDate } from '../../ui/date-picker.js';
 import { icon, iconCalendar } from '../../ui/icons.js';
 import { showLoadingOverlay, type LoadingHandle } from '../../ui/loading.js';
-import { prefersReducedMotion } from '../../ui/modal.js';
+import { prefersReducedMotion, uniqueId } from '../../ui/modal.js';
 import '../../ui/select-sheet.js';
 import { readOneDealer, takesOnlineBooking } from '../engagement/dealer-record.js';
 import { readOptionList, selectOptions, type OptionItem } from './add-vehicle-record.js';
@@ -112,6 +112,8 @@ export class BookServicePage extends PageElement {
    */
   @state() private _formDrawn = false;
   private _createdOn: Date | undefined;
+  /** Ids of this page's fields: a second booking page may stand over this one in the stack. */
+  private readonly _uid = uniqueId('book-service');
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
 
   protected override pageCreated(): void {
@@ -488,7 +490,7 @@ export class BookServicePage extends PageElement {
       <legend class="book-service__question">Do you require any of these services?</legend>
       ${this.additionalServices.map((service, i) => {
         const id = textOf(service.id);
-        const errorId = `book-service-additional-${i}-error`;
+        const errorId = `${this._uid}-additional-${i}-error`;
         return html`<div class="book-service__check-row">
           <label class="k-check">
             <input
@@ -517,14 +519,14 @@ export class BookServicePage extends PageElement {
             class="book-service__promo"
             aria-pressed=${marked ? 'true' : 'false'}
             aria-label=${`Promotion ${i + 1}`}
-            aria-describedby="book-service-promotions-error"
+            aria-describedby="${this._uid}-promotions-error"
             @click=${() => this.promotions(id)}
           >
             <img src=${textOf(promo.image)} alt="" draggable="false" />
           </button>`;
         })}
       </div>
-      ${this.errorLine('promotionsError', 'book-service-promotions-error')}
+      ${this.errorLine('promotionsError', `${this._uid}-promotions-error`)}
     </div>`;
   }
 
@@ -543,42 +545,42 @@ export class BookServicePage extends PageElement {
           label="Select Type of Service"
           .options=${selectOptions(this.requestServices)}
           .value=${form.type_of_service}
-          errorId="book-service-type-error"
+          errorId="${this._uid}-type-error"
           .invalid=${flags.type_of_serviceError}
           @change=${(e: CustomEvent<{ value: string }>) => this.setField('type_of_service', e.detail.value)}
         ></ui-select>
-        ${this.errorLine('type_of_serviceError', 'book-service-type-error')}
+        ${this.errorLine('type_of_serviceError', `${this._uid}-type-error`)}
       </div>
       <div class="k-field book-service__block">
-        <label for="book-service-remarks">Additional remarks</label>
+        <label for="${this._uid}-remarks">Additional remarks</label>
         <textarea
-          id="book-service-remarks"
+          id="${this._uid}-remarks"
           rows="3"
           placeholder="e.g. any specific service/fixing requests"
           .value=${form.service_request}
           aria-invalid=${flags.service_requestError ? 'true' : 'false'}
-          aria-describedby="book-service-remarks-error"
+          aria-describedby="${this._uid}-remarks-error"
           @input=${(e: Event) => this.setField('service_request', (e.target as HTMLTextAreaElement).value)}
         ></textarea>
-        ${this.errorLine('service_requestError', 'book-service-remarks-error')}
+        ${this.errorLine('service_requestError', `${this._uid}-remarks-error`)}
       </div>
       <div class="k-field book-service__block" data-block="mileage">
-        <label for="book-service-mileage"
+        <label for="${this._uid}-mileage"
           >What's your current mileage? (km)<span class="book-service__star" aria-hidden="true"
             >*</span
           ></label
         >
         <input
-          id="book-service-mileage"
+          id="${this._uid}-mileage"
           type="text"
           inputmode="numeric"
           placeholder="10000"
           .value=${form.mileage}
           aria-invalid=${flags.mileageError ? 'true' : 'false'}
-          aria-describedby="book-service-mileage-error"
+          aria-describedby="${this._uid}-mileage-error"
           @input=${(e: Event) => this.setField('mileage', (e.target as HTMLInputElement).value)}
         />
-        ${this.errorLine('mileageError', 'book-service-mileage-error')}
+        ${this.errorLine('mileageError', `${this._uid}-mileage-error`)}
       </div>
       ${this.renderAdditional()} ${this.renderPromotions()}
       <div class="book-service__block">
@@ -587,23 +589,23 @@ export class BookServicePage extends PageElement {
           type="button"
           class="book-service__date"
           aria-haspopup="dialog"
-          aria-describedby="book-service-date-error"
+          aria-describedby="${this._uid}-date-error"
           @click=${() => this.openCalendar()}
         >
           ${icon(iconCalendar)}<span>Selected date: <b>${this.selectedDay}</b></span>
         </button>
-        ${this.errorLine('dateError', 'book-service-date-error')}
+        ${this.errorLine('dateError', `${this._uid}-date-error`)}
       </div>
       <div class="k-field book-service__block">
         <ui-select
           label="Start Time Requested"
           .options=${this.time.map((slot) => ({ value: slot.text, label: slot.text }))}
           .value=${form.drop_off_time}
-          errorId="book-service-time-error"
+          errorId="${this._uid}-time-error"
           .invalid=${flags.drop_off_timeError}
           @change=${(e: CustomEvent<{ value: string }>) => this.setField('drop_off_time', e.detail.value)}
         ></ui-select>
-        ${this.errorLine('drop_off_timeError', 'book-service-time-error')}
+        ${this.errorLine('drop_off_timeError', `${this._uid}-time-error`)}
       </div>
       <p>The Service Dealer will be in touch with you after this to confirm the dates and time.</p>
       <fieldset class="book-service__block booking-delivery">
@@ -615,13 +617,13 @@ export class BookServicePage extends PageElement {
                 name="delivery_type"
                 .value=${value}
                 .checked=${form.delivery_type === value}
-                aria-describedby="book-service-delivery-error"
+                aria-describedby="${this._uid}-delivery-error"
                 @change=${() => this.setField('delivery_type', value)}
               />
               <span class="booking-delivery__label">${deliveryLabel(value)}</span>
             </label>`,
         )}
-        ${this.errorLine('delivery_typeError', 'book-service-delivery-error')}
+        ${this.errorLine('delivery_typeError', `${this._uid}-delivery-error`)}
       </fieldset>
       <button type="button" class="k-button k-button--block" @click=${() => this.submit()}>
         Book a service
@@ -657,11 +659,11 @@ export class BookServicePage extends PageElement {
               placeholder="Select Preferred Outlet"
               .options=${selectOptions(this.outletContent)}
               .value=${this.preferred_dealer}
-              errorId="book-service-outlet-error"
+              errorId="${this._uid}-outlet-error"
               .invalid=${flags.preferred_dealerError}
               @change=${(e: CustomEvent<{ value: string }>) => this.onOutletPick(e.detail.value)}
             ></ui-select>
-            ${this.errorLine('preferred_dealerError', 'book-service-outlet-error')}
+            ${this.errorLine('preferred_dealerError', `${this._uid}-outlet-error`)}
           </div>
           ${this.renderDealerArea()} ${this._formDrawn ? this.renderForm() : nothing}
         </div>

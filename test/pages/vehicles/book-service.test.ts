@@ -468,6 +468,24 @@ describe('the form', () => {
     ]);
   });
 
+  it('a second booking page over the first (the tab bar’s "Service" again) labels its own fields', async () => {
+    const below = await mount();
+    await openForm(below.page);
+    below.page.hidden = true;
+    const { page } = await mount();
+    await openForm(page);
+    const own = (el: Element | null | undefined): boolean => !!el && page.contains(el);
+    for (const label of page.querySelectorAll('label[for]')) {
+      expect(own((label as HTMLLabelElement).control), text(label)).toBe(true);
+    }
+    const described = [...page.querySelectorAll('[aria-describedby]')];
+    expect(described.length).toBeGreaterThan(10);
+    for (const control of described) {
+      const ids = control.getAttribute('aria-describedby')!.split(' ');
+      for (const id of ids) expect(own(document.getElementById(id)), id).toBe(true);
+    }
+  });
+
   it('with no additional services the question is not asked', async () => {
     const { page } = await mount(server({ extras: { json: [] } }));
     await openForm(page);
