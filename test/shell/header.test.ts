@@ -160,18 +160,35 @@ describe('the bar and the menu entries', () => {
     expect(bar.menuOpen).toBe(true);
   });
 
-  it('the three panels start closed, open independently, and the last line is the app version', async () => {
+  it('the three panels start closed, open and close by a tap on their own title, each chevron following its panel', async () => {
     const { bar } = await mountBar<HeaderComponent>('app-header');
     const panels = [...bar.querySelectorAll('ui-accordion-item')];
-    expect(panels.map((p) => [p.heading, p.open])).toEqual([
-      ['Sales', false],
-      ['Aftersales', false],
-      ['About', false],
+    const state = () =>
+      panels.map((p) => [
+        p.heading,
+        p.shadowRoot!.querySelector('details')!.open,
+        p.shadowRoot!.querySelector('.chevron')!.classList.contains('open'),
+      ]);
+    const tapTitle = async (index: number) => {
+      panels[index]!.shadowRoot!.querySelector('summary')!.click();
+      // The native toggle event comes in a later task.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      await Promise.all(panels.map((p) => p.updateComplete));
+    };
+    expect(state()).toEqual([
+      ['Sales', false, false],
+      ['Aftersales', false, false],
+      ['About', false, false],
     ]);
-    panels[0]!.open = true;
-    panels[2]!.open = true;
-    await Promise.all(panels.map((p) => p.updateComplete));
-    expect(panels.map((p) => p.open)).toEqual([true, false, true]);
+    await tapTitle(0);
+    await tapTitle(2);
+    await tapTitle(1);
+    await tapTitle(0);
+    expect(state()).toEqual([
+      ['Sales', false, false],
+      ['Aftersales', true, true],
+      ['About', true, true],
+    ]);
     expect(menu(bar).lastElementChild?.textContent).toBe('Kormi App version 1.0.90');
   });
 });
