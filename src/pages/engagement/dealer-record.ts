@@ -49,7 +49,10 @@ export function readOneDealer(reply: unknown): DealerRecord | null {
 
 /** Whether the outlet takes service bookings on its own online page. */
 export function takesOnlineBooking(dealer: DealerRecord): boolean {
-  return dealer.sbo === 1 || dealer.sbo === '1';
+  const { sbo } = dealer;
+  if (typeof sbo === 'number') return sbo === 1;
+  // A text counts when it reads as the number 1 ("1", "1.0", " 1"); an empty text is no number.
+  return typeof sbo === 'string' && sbo.trim() !== '' && Number(sbo) === 1;
 }
 
 /** The server writes "NIL" (or nothing) where an outlet has no such number or address. */
