@@ -7,6 +7,7 @@ import '../../shell/footer.js';
 import '../../shell/header.js';
 import '../../ui/accordion.js';
 import { icon, iconArrowRight, iconCloseCircle, iconSearch } from '../../ui/icons.js';
+import { uniqueId } from '../../ui/modal.js';
 import '../vehicles/vehicle-carousel.js';
 import type {
   RenderVehicleSlide,
@@ -59,6 +60,8 @@ export class VouchersPage extends PageElement {
   private resultSet = 0;
   private searchTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly timers = new ElementTimers(this);
+  /** Another vouchers page may live below this one in the stack: each label must find its own input. */
+  private readonly searchIdPrefix = uniqueId('voucher-search');
   private renderSlide: RenderVehicleSlide = this.makeSlideRenderer();
 
   protected override pageCreated(): void {
@@ -200,7 +203,7 @@ export class VouchersPage extends PageElement {
 
   private slide(vehicle: VehicleRecord, index: number, parts: SlideParts): TemplateResult {
     const vehicleId = vehicleText(vehicle, 'id');
-    const inputId = `voucher-search-${index}`;
+    const inputId = `${this.searchIdPrefix}-${index}`;
     const showResults = this.searchVouchersData && index === this.vehiclePg;
     return html`<div class="vouchers-slide">
       <h1 class="vouchers-slide__heading">Vouchers</h1>

@@ -182,6 +182,20 @@ describe('the load', () => {
     expect(page.querySelector('app-footer')).not.toBeNull();
   });
 
+  it('labels each search bar for its own input, also with a second vouchers page in the document', async () => {
+    // The tab bar's "Vouchers" on this page opens another one above it.
+    const below = await mount();
+    const above = await mount();
+    const bars = [below.page, above.page].flatMap((page) =>
+      slides(page).map((slide) => ({
+        input: slide.querySelector('input'),
+        label: [...slide.querySelectorAll('label')].find((l) => text(l) === 'Search Vouchers'),
+      })),
+    );
+    expect(bars).toHaveLength(6);
+    for (const { input, label } of bars) expect(label?.control).toBe(input);
+  });
+
   it('shows no dots with one vehicle', async () => {
     const { page } = await mount(server({ ...REPLY, vehicles: REPLY.vehicles.slice(0, 1) }));
     expect(slides(page)).toHaveLength(1);
