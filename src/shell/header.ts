@@ -2,6 +2,7 @@ import { html, type PropertyValues } from 'lit';
 import { customElement, property, query, state } from 'lit/decorators.js';
 import { AppElement } from '../core/page.js';
 import { ElementTimers } from '../core/timers.js';
+import { PAGE_COVERED } from '../ui/page-stack.js';
 import { loadVehicleCount, vehicleTargets } from '../core/vehicle-rule.js';
 import { icon, iconCall, iconClose, iconMenu, iconProfile } from '../ui/icons.js';
 import '../ui/accordion.js';
@@ -44,6 +45,8 @@ export class HeaderComponent extends AppElement {
   private readonly _timers = new ElementTimers(this);
   private _animations: Animation[] = [];
   private readonly _closeOnBack = (): void => this._closeAndRefocus();
+  private readonly _onCovered = (): void => this.closeMenu();
+  private _page: HTMLElement | null = null;
   /** Every live page has its own header, so the menu's id must differ between them. */
   private readonly _menuId = `k-menu-${++headerCount}`;
 
@@ -58,8 +61,17 @@ export class HeaderComponent extends AppElement {
     if (this.mode === 'home' && changed.has('vehicleData')) this.applyTargets(this.vehicleData);
   }
 
+  override connectedCallback(): void {
+    super.connectedCallback();
+    // A page pushed over this one (a push message, a link) must not leave this menu holding back.
+    this._page = this.closest<HTMLElement>('.k-page-host');
+    this._page?.addEventListener(PAGE_COVERED, this._onCovered);
+  }
+
   override disconnectedCallback(): void {
     super.disconnectedCallback();
+    this._page?.removeEventListener(PAGE_COVERED, this._onCovered);
+    this._page = null;
     this._unregisterMenuBack?.();
     this._unregisterMenuBack = undefined;
     this._clearPending();

@@ -11,6 +11,9 @@ interface StackEntry {
   scrollY: number;
 }
 
+/** Fired on a page when another is pushed over it (it stays alive, hidden). */
+export const PAGE_COVERED = 'page-covered';
+
 // The pages share the window's scroll; each keeps its own place while others cover it.
 function scrollToTop(y: number): void {
   if (typeof window.scrollTo === 'function') window.scrollTo(0, y);
@@ -53,7 +56,10 @@ export class PageStack extends HTMLElement implements Navigation {
       entry.element.willEnter?.();
       old?.element.willLeave?.();
       this.entries.push(entry);
-      if (old) old.scrollY = window.scrollY;
+      if (old) {
+        old.scrollY = window.scrollY;
+        old.element.dispatchEvent(new Event(PAGE_COVERED));
+      }
       entry.element.hidden = false;
       if (old) old.element.hidden = true;
       scrollToTop(0);

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import '../../src/shell/header.js';
 import type { HeaderComponent } from '../../src/shell/header.js';
 import { fakePlatform, flush, type Reply } from '../support/fakes.js';
+import { PAGE_COVERED } from '../../src/ui/page-stack.js';
 import { buttonNamed, deferred, mountBar } from './bars.js';
 
 const VEHICLES = { json: { vehicles: [{ id: 'v1' }, { id: 'v2' }], member: { first_name: 'Aina' } } };
@@ -262,6 +263,27 @@ describe('back button', () => {
     bar.closeMenu();
     ready();
     await flush();
+    platform.back.press();
+    expect(exitRule).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a page pushed over the page of an open menu', () => {
+  it('closes that menu, so back reaches the new page', async () => {
+    const platform = fakePlatform();
+    const exitRule = vi.fn();
+    const page = document.createElement('div');
+    page.className = 'k-page-host';
+    document.body.append(page);
+    const { bar } = await mountBar<HeaderComponent>('app-header', {}, { platform, exitRule });
+    // Move the bar's host under a page of the stack, as every signed-in page holds its header.
+    page.append(bar.parentElement!);
+    platform.back.register(10, exitRule);
+    bar.openMenu();
+    await flush();
+    page.dispatchEvent(new Event(PAGE_COVERED));
+    await flush();
+    expect(bar.menuOpen).toBe(false);
     platform.back.press();
     expect(exitRule).toHaveBeenCalledTimes(1);
   });
