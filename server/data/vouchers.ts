@@ -144,5 +144,10 @@ export function createVoucherCopies(): DemoVoucherCopy[] {
     copy(ONE_VEHICLE_MEMBER, '1004', '202', 'Active'),
     copy(ONE_VEHICLE_MEMBER, null, '301', 'Active'),
     copy(CODE_MEMBER, '1005', '201', 'Active'),
+    // Added last so the copies above keep their ids: every car holds every status.
+    copy(MAIN_MEMBER, '1002', '204', 'Redeemed'),
+    copy(MAIN_MEMBER, '1003', '204', 'Expired'),
+    copy(ONE_VEHICLE_MEMBER, '1004', '203', 'Redeemed'),
+    copy(ONE_VEHICLE_MEMBER, '1004', '204', 'Expired'),
   ];
 }
