@@ -77,6 +77,7 @@ describeE2E('home dashboard', () => {
       'Tervalo Corvel',
       'Tervalo Varda X',
     ]);
+    expect(await home(page).locator('.home-slide__eyebrow').first().innerText()).toBe('View your');
     expect(await home(page).locator('.home-vehicles .home-row .vc-dot').count()).toBe(3);
     expect(await markedDot(page)).toBe(0);
     // The first car has slid into its place.
