@@ -65,8 +65,17 @@ export class UpdatePrompt implements ReactiveController {
     host.addController(this);
   }
 
+  private focusPending = false;
+
   hostConnected(): void {
     // State only; nothing to start or stop with the host.
+  }
+
+  hostUpdated(): void {
+    // A member on a screen reader or keyboard lands in the prompt that has just come up.
+    if (!this.focusPending) return;
+    this.focusPending = false;
+    (this.host as unknown as Element).querySelector<HTMLElement>('.k-update-prompt__now')?.focus();
   }
 
   check(): void {
@@ -77,6 +86,7 @@ export class UpdatePrompt implements ReactiveController {
         if (version === null) return;
         this.latestVersionsion = version;
         this.showUpdate = true;
+        this.focusPending = true;
         this.host.requestUpdate();
       },
       () => undefined,

@@ -72,3 +72,12 @@ describe('UpdatePrompt as a page reuses it', () => {
     expect(host.prompt.latestVersionsion).toBe('1.2.0');
   });
 });
+
+describe('focus', () => {
+  it('moves to "Update Now" when the prompt comes up', async () => {
+    const { platform, check } = await setup();
+    platform.http.on('GET /app/check-version', { json: { android_version: '1.2.0' } });
+    await check();
+    expect(document.activeElement?.textContent?.trim()).toBe('Update Now');
+  });
+});
