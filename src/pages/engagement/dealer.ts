@@ -4,7 +4,7 @@ import { customElement, state } from 'lit/decorators.js';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import { PageElement } from '../../core/page.js';
 import { isRecord } from '../../core/types.js';
-import { icon, iconArrowLeft } from '../../ui/icons.js';
+import { goBackButton } from '../../ui/page-parts.js';
 import { uniqueId } from '../../ui/modal.js';
 import '../../shell/header.js';
 import '../../shell/footer.js';
@@ -185,13 +185,7 @@ export class DealerPage extends PageElement {
   protected override render(): unknown {
     return html`<app-header></app-header>
       <section class="k-page k-page--tabbar dealer">
-        <button
-          type="button"
-          class="k-link-button k-link-button--plain"
-          @click=${() => this.components.navigateBack()}
-        >
-          ${icon(iconArrowLeft)}Go Back
-        </button>
+        ${goBackButton(this.components)}
         <h1 class="dealer__title"><span>Find a</span> <b>Tervalo</b> <span>Centre</span></h1>
         <p class="dealer__choose" id=${`${this.uid}-choose`}>Choose outlet type:</p>
         <div class="dealer__tiles" role="group" aria-labelledby=${`${this.uid}-choose`}>

@@ -1,7 +1,7 @@
 import { html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { PageElement } from '../../core/page.js';
-import { iconArrowLeft, icon } from '../../ui/icons.js';
+import { goBackButton } from '../../ui/page-parts.js';
 import '../../shell/header.js';
 import '../../shell/footer.js';
 import { EMPTY_RECEIPT, readVoucherReceipt, type VoucherReceipt } from './voucher-record.js';
@@ -31,13 +31,7 @@ export class VoucherScanSuccessPage extends PageElement {
       <section class="k-page k-page--tabbar voucher-receipt">
         ${receipt.image ? html`<img class="voucher-receipt__image" src=${receipt.image} alt="" />` : nothing}
         <h1 class="voucher-band">${receipt.name}</h1>
-        <button
-          type="button"
-          class="k-link-button k-link-button--plain"
-          @click=${() => this.components.navigateBack()}
-        >
-          ${icon(iconArrowLeft)}Go Back
-        </button>
+        ${goBackButton(this.components)}
         <div class="voucher-receipt__lines">
           ${receipt.type === 'KMX' ? html`<p>KMX Number: <b>${receipt.kmx}</b></p>` : nothing}
           <p><b>Voucher Redeemed Successfully.</b></p>

@@ -3,7 +3,8 @@ import { customElement, state } from 'lit/decorators.js';
 import type { ErrorFieldTable, FormErrorFlag } from '../../core/form-errors.js';
 import { PageElement } from '../../core/page.js';
 import { isRecord, isTruthyFlag } from '../../core/types.js';
-import { icon, iconAlertCircle, iconArrowLeft, iconArrowRight } from '../../ui/icons.js';
+import { icon, iconAlertCircle, iconArrowRight } from '../../ui/icons.js';
+import { errorLine, goBackButton } from '../../ui/page-parts.js';
 import { presentModal, uniqueId, type Modal } from '../../ui/modal.js';
 import '../../ui/select-sheet.js';
 import '../../shell/header.js';
@@ -138,13 +139,6 @@ export class AddVehiclePage extends PageElement {
     });
   }
 
-  private errorLine(flag: FormErrorFlag, id: string): TemplateResult {
-    const on = this.components.flags[flag];
-    return html`<span class="k-field-error" id=${id} ?hidden=${!on}
-      >${on ? this.components.flags[`${flag}Message`] : ''}</span
-    >`;
-  }
-
   private textInput(
     key: 'number_plate' | 'name' | 'vin',
     flagKey: string,
@@ -164,7 +158,7 @@ export class AddVehiclePage extends PageElement {
           this.components.inputChange(flagKey);
         }}
       />
-      ${this.errorLine(flag, `${id}-error`)}`;
+      ${errorLine(this.components, flag, `${id}-error`)}`;
   }
 
   private renderForm(): TemplateResult {
@@ -199,7 +193,7 @@ export class AddVehiclePage extends PageElement {
           .invalid=${flags.modelError}
           @change=${(e: CustomEvent<{ value: string }>) => this.onModel(e.detail.value)}
         ></ui-select>
-        ${this.errorLine('modelError', `${this.uid}-model-error`)}
+        ${errorLine(this.components, 'modelError', `${this.uid}-model-error`)}
       </div>
       <div class="k-field">
         <ui-select
@@ -214,7 +208,7 @@ export class AddVehiclePage extends PageElement {
             this.components.inputChange('variant');
           }}
         ></ui-select>
-        ${this.errorLine('variantError', `${this.uid}-variant-error`)}
+        ${errorLine(this.components, 'variantError', `${this.uid}-variant-error`)}
       </div>
       <div class="k-field">
         ${this.textInput('vin', 'vin', 'vinError', 'VIN Number')}
@@ -241,7 +235,7 @@ export class AddVehiclePage extends PageElement {
             this.components.inputChange('preferred_dealer');
           }}
         ></ui-select>
-        ${this.errorLine('preferred_dealerError', `${this.uid}-preferred_dealer-error`)}
+        ${errorLine(this.components, 'preferred_dealerError', `${this.uid}-preferred_dealer-error`)}
       </div>
       <p>Yes, please add the above vehicle into my App.</p>
       <p class="k-text-small">
@@ -268,24 +262,14 @@ export class AddVehiclePage extends PageElement {
         Please allow about 24 hours on weekdays and 48 hours on weekends/public holidays for checking and
         processing.
       </p>
-      ${this.goBack()}
+      ${goBackButton(this.components)}
     </div>`;
-  }
-
-  private goBack(): TemplateResult {
-    return html`<button
-      type="button"
-      class="k-link-button k-link-button--plain"
-      @click=${() => this.components.navigateBack()}
-    >
-      ${icon(iconArrowLeft)}Go Back
-    </button>`;
   }
 
   protected override render(): unknown {
     return html`<app-header></app-header>
       <section class="k-page k-page--tabbar add-vehicle">
-        ${this.goBack()}
+        ${goBackButton(this.components)}
         <h1 class="k-title">Add Your <b>Tervalo</b></h1>
         <p>${INTRO}</p>
         <img class="add-vehicle__car" src=${CAR_PICTURE} alt="" />

@@ -1,6 +1,5 @@
 import { html, nothing, type TemplateResult } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
-import type { FormErrorFlag } from '../../core/form-errors.js';
 import { PageElement } from '../../core/page.js';
 import { isFilledText, isRecord, type ReplyError } from '../../core/types.js';
 import type { FormFields } from '../../platform/ports.js';
@@ -8,6 +7,7 @@ import '../../shell/footer.js';
 import '../../shell/header.js';
 import { pickDate } from '../../ui/date-picker.js';
 import { icon, iconCalendar } from '../../ui/icons.js';
+import { errorLine } from '../../ui/page-parts.js';
 import { showLoadingOverlay, type LoadingHandle } from '../../ui/loading.js';
 import { prefersReducedMotion, uniqueId } from '../../ui/modal.js';
 import '../../ui/select-sheet.js';
@@ -435,13 +435,6 @@ export class BookServicePage extends PageElement {
       ${parts.car} ${parts.dots}
     </article>`;
 
-  private errorLine(flag: FormErrorFlag, id: string): TemplateResult {
-    const on = this.components.flags[flag];
-    return html`<span class="k-field-error" id=${id} ?hidden=${!on}
-      >${on ? this.components.flags[`${flag}Message`] : ''}</span
-    >`;
-  }
-
   private historyButton(): TemplateResult {
     return html`<button
       type="button"
@@ -501,7 +494,7 @@ export class BookServicePage extends PageElement {
             />
             ${textOf(service.name)}
           </label>
-          ${this.errorLine('additional_servicesError', errorId)}
+          ${errorLine(this.components, 'additional_servicesError', errorId)}
         </div>`;
       })}
     </fieldset>`;
@@ -526,7 +519,7 @@ export class BookServicePage extends PageElement {
           </button>`;
         })}
       </div>
-      ${this.errorLine('promotionsError', `${this._uid}-promotions-error`)}
+      ${errorLine(this.components, 'promotionsError', `${this._uid}-promotions-error`)}
     </div>`;
   }
 
@@ -549,7 +542,7 @@ export class BookServicePage extends PageElement {
           .invalid=${flags.type_of_serviceError}
           @change=${(e: CustomEvent<{ value: string }>) => this.setField('type_of_service', e.detail.value)}
         ></ui-select>
-        ${this.errorLine('type_of_serviceError', `${this._uid}-type-error`)}
+        ${errorLine(this.components, 'type_of_serviceError', `${this._uid}-type-error`)}
       </div>
       <div class="k-field book-service__block">
         <label for="${this._uid}-remarks">Additional remarks</label>
@@ -562,7 +555,7 @@ export class BookServicePage extends PageElement {
           aria-describedby="${this._uid}-remarks-error"
           @input=${(e: Event) => this.setField('service_request', (e.target as HTMLTextAreaElement).value)}
         ></textarea>
-        ${this.errorLine('service_requestError', `${this._uid}-remarks-error`)}
+        ${errorLine(this.components, 'service_requestError', `${this._uid}-remarks-error`)}
       </div>
       <div class="k-field book-service__block" data-block="mileage">
         <label for="${this._uid}-mileage"
@@ -580,7 +573,7 @@ export class BookServicePage extends PageElement {
           aria-describedby="${this._uid}-mileage-error"
           @input=${(e: Event) => this.setField('mileage', (e.target as HTMLInputElement).value)}
         />
-        ${this.errorLine('mileageError', `${this._uid}-mileage-error`)}
+        ${errorLine(this.components, 'mileageError', `${this._uid}-mileage-error`)}
       </div>
       ${this.renderAdditional()} ${this.renderPromotions()}
       <div class="book-service__block">
@@ -594,7 +587,7 @@ export class BookServicePage extends PageElement {
         >
           ${icon(iconCalendar)}<span>Selected date: <b>${this.selectedDay}</b></span>
         </button>
-        ${this.errorLine('dateError', `${this._uid}-date-error`)}
+        ${errorLine(this.components, 'dateError', `${this._uid}-date-error`)}
       </div>
       <div class="k-field book-service__block">
         <ui-select
@@ -605,7 +598,7 @@ export class BookServicePage extends PageElement {
           .invalid=${flags.drop_off_timeError}
           @change=${(e: CustomEvent<{ value: string }>) => this.setField('drop_off_time', e.detail.value)}
         ></ui-select>
-        ${this.errorLine('drop_off_timeError', `${this._uid}-time-error`)}
+        ${errorLine(this.components, 'drop_off_timeError', `${this._uid}-time-error`)}
       </div>
       <p>The Service Dealer will be in touch with you after this to confirm the dates and time.</p>
       <fieldset class="book-service__block booking-delivery">
@@ -623,7 +616,7 @@ export class BookServicePage extends PageElement {
               <span class="booking-delivery__label">${deliveryLabel(value)}</span>
             </label>`,
         )}
-        ${this.errorLine('delivery_typeError', `${this._uid}-delivery-error`)}
+        ${errorLine(this.components, 'delivery_typeError', `${this._uid}-delivery-error`)}
       </fieldset>
       <button type="button" class="k-button k-button--block" @click=${() => this.submit()}>
         Book a service
@@ -663,7 +656,7 @@ export class BookServicePage extends PageElement {
               .invalid=${flags.preferred_dealerError}
               @change=${(e: CustomEvent<{ value: string }>) => this.onOutletPick(e.detail.value)}
             ></ui-select>
-            ${this.errorLine('preferred_dealerError', `${this._uid}-outlet-error`)}
+            ${errorLine(this.components, 'preferred_dealerError', `${this._uid}-outlet-error`)}
           </div>
           ${this.renderDealerArea()} ${this._formDrawn ? this.renderForm() : nothing}
         </div>
