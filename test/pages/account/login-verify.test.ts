@@ -46,7 +46,7 @@ afterEach(() => {
 });
 
 describe('login verification', () => {
-  it('shows the Part’s texts in order', async () => {
+  it('shows the screen’s texts in order', async () => {
     const { page } = await openVerify();
     expect(page.querySelector('app-header-login')).not.toBeNull();
     expect(text(page.querySelector('section'))).toBe(

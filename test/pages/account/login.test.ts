@@ -62,7 +62,7 @@ describe('login screen, creation and entry', () => {
     expect(platform.analytics.screens).toEqual(['Login']);
   });
 
-  it('shows the Part’s texts in order', async () => {
+  it('shows the screen’s texts in order', async () => {
     const { page } = await openLogin();
     expect(page.querySelector('app-header-login')).not.toBeNull();
     expect(text(page.querySelector('section'))).toBe(
