@@ -103,12 +103,13 @@ export class HttpService {
 
   /** Alert, stored session removed, onboarding as root; once for calls that share one session. */
   sessionExpired(token: string | null = null): void {
+    // Every call ends its own overlay, also when another call has already told the member.
+    setTimeout(() => this.components.dismissLoading(), 200);
     if (!this.env.expiry.claim(token)) return;
     this.components.promptMessageAlert('Session expired, please login again');
     const { store } = this.env.platform;
     void Promise.all([store.remove(StorageKey.token), store.remove(StorageKey.fcmToken)]).then(() =>
       this.env.nav.setRoot('/onboarding'),
     );
-    setTimeout(() => this.components.dismissLoading(), 200);
   }
 }

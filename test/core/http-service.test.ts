@@ -153,6 +153,19 @@ describe('expired sessions found by several calls at once', () => {
     expect(results.every((r) => !r.done)).toBe(true);
   });
 
+  it("a page's own overlay still ends 200 ms after its call found the session expired", async () => {
+    const { platform, http, env } = setup();
+    const pageHttp = new HttpService(env, new ComponentsService(env));
+    platform.http.on(`POST ${CHECK}`, { json: { not_expired: false } });
+    settle(http.httpPost('/app/a', {}));
+    settle(pageHttp.httpPost('/app/b', {}));
+    await vi.advanceTimersByTimeAsync(200);
+    expect(alerts().filter((t) => t?.includes('Session expired'))).toHaveLength(1);
+    expect(alerts().filter((t) => t === 'Loading...')).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(alerts().filter((t) => t === 'Loading...')).toHaveLength(0);
+  });
+
   it('handles a later expiry of a new session again', async () => {
     const { platform, http, nav } = setup();
     let valid = false;
