@@ -46,7 +46,11 @@ export class WebPushService implements PushService {
 
   async requestPermission(): Promise<PushPermission> {
     if (!('Notification' in this.win)) return 'denied';
-    const answer: NotificationPermission = await Notification.requestPermission();
+    const notification = (this.win as Window & typeof globalThis).Notification;
+    // Without a push key there is nothing to register for: never ask the member for nothing.
+    const answer: NotificationPermission = this.supported
+      ? await notification.requestPermission()
+      : notification.permission;
     return answer === 'default' ? 'prompt' : answer;
   }
 
