@@ -1,13 +1,12 @@
 import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { MAIN_MEMBER, NO_VEHICLE_MEMBER } from '../server/data/members.js';
 import { models } from '../server/data/vehicles.js';
 import {
   describeE2E,
-  launchBrowser,
+  useDemoBrowser,
   newPhonePage,
   screenshot,
-  startDemo,
   type RunningDemo,
 } from './support/harness.js';
 
@@ -18,17 +17,9 @@ const RECORD_LINKS = `window.__kormiPorts = { links: { open(url, target) {
   window.__opened = [...(window.__opened || []), { url, target }]; return true; } } };`;
 
 describeE2E('add-vehicle and dealer locator', () => {
-  let demo: RunningDemo;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    demo = await startDemo();
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await demo?.close();
-  });
+  let demo!: RunningDemo;
+  let browser!: Browser;
+  useDemoBrowser((started) => ({ demo, browser } = started));
 
   async function signedIn(email: string, initScript?: string): Promise<Page> {
     const token = demo.state.issueToken(email);

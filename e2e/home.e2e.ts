@@ -1,12 +1,11 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { MAIN_MEMBER, NO_VEHICLE_MEMBER, ONE_VEHICLE_MEMBER } from '../server/data/members.js';
 import {
   describeE2E,
-  launchBrowser,
+  useDemoBrowser,
   newPhonePage,
   screenshot,
-  startDemo,
   type RunningDemo,
 } from './support/harness.js';
 
@@ -17,17 +16,9 @@ const slides = (page: Page) => home(page).locator('app-vehicle-carousel .vc-slid
 const greetingWord = (): RegExp => /^Good (morning|afternoon|evening), /;
 
 describeE2E('home dashboard', () => {
-  let demo: RunningDemo;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    demo = await startDemo();
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await demo?.close();
-  });
+  let demo!: RunningDemo;
+  let browser!: Browser;
+  useDemoBrowser((started) => ({ demo, browser } = started));
 
   async function signedIn(email: string, storage: Record<string, string> = {}): Promise<Page> {
     const page = await newPhonePage(browser, demo.baseUrl, {

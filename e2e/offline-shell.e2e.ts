@@ -1,26 +1,17 @@
 import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import {
   describeE2E,
-  launchBrowser,
+  useDemoBrowser,
   newPhonePage,
   screenshot,
-  startDemo,
   type RunningDemo,
 } from './support/harness.js';
 
 describeE2E('installed app shell', () => {
-  let demo: RunningDemo;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    demo = await startDemo();
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await demo?.close();
-  });
+  let demo!: RunningDemo;
+  let browser!: Browser;
+  useDemoBrowser((started) => ({ demo, browser } = started));
 
   it('after one visit the app opens without a network and shows the no-internet page', async () => {
     // Chromium's offline emulation does not reach navigator.onLine after a reload, so the page's own

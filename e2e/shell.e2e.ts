@@ -1,15 +1,14 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { repoRoot } from '../server/app.js';
 import { MAIN_MEMBER, NO_VEHICLE_MEMBER } from '../server/data/members.js';
 import {
   describeE2E,
-  launchBrowser,
+  useDemoBrowser,
   newPhonePage,
   screenshot,
-  startDemo,
   type RunningDemo,
 } from './support/harness.js';
 
@@ -21,17 +20,9 @@ const header = (page: Page) => top(page).locator('app-header header');
 const menu = (page: Page) => top(page).getByRole('dialog', { name: 'Menu' });
 
 describeE2E('shell: header, side menu and tab bar', () => {
-  let demo: RunningDemo;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    demo = await startDemo();
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await demo?.close();
-  });
+  let demo!: RunningDemo;
+  let browser!: Browser;
+  useDemoBrowser((started) => ({ demo, browser } = started));
 
   async function signedIn(email: string): Promise<Page> {
     const page = await newPhonePage(browser, demo.baseUrl, {

@@ -3,16 +3,15 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import sharp from 'sharp';
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { repoRoot } from '../server/app.js';
 import { MAIN_MEMBER } from '../server/data/members.js';
 import { DEMO_QR_TEXT } from '../server/data/vouchers.js';
 import {
   describeE2E,
-  launchBrowser,
+  useDemoBrowser,
   newPhonePage,
   screenshot,
-  startDemo,
   type RunningDemo,
 } from './support/harness.js';
 import { findChromium } from './support/chromium.js';
@@ -25,17 +24,9 @@ const fakeScanner = (result: { text: string; cancelled: boolean }): string =>
   `window.__kormiPorts = { scanner: { scan: () => Promise.resolve(${JSON.stringify(result)}) } };`;
 
 describeE2E('vouchers and redeem by scan', () => {
-  let demo: RunningDemo;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    demo = await startDemo();
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await demo?.close();
-  });
+  let demo!: RunningDemo;
+  let browser!: Browser;
+  useDemoBrowser((started) => ({ demo, browser } = started));
 
   /** Signed in, from home through the tab bar's "Vouchers" to the first car's slide. */
   async function openVouchers(

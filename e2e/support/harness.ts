@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { serve } from '@hono/node-server';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
 import {
   createDemoServer,
   repoRoot,
@@ -45,6 +46,24 @@ export async function startDemo(options: Omit<DemoServerOptions, 'testControls'>
         server.close((error) => (error ? reject(error) : resolve()));
       }),
   };
+}
+
+/** A demo server and a Chromium for the whole test file, handed over once both are up. */
+export function useDemoBrowser(
+  started: (running: { demo: RunningDemo; browser: Browser }) => void,
+  options: Omit<DemoServerOptions, 'testControls'> = {},
+): void {
+  let demo: RunningDemo | undefined;
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    demo = await startDemo(options);
+    browser = await launchBrowser();
+    started({ demo, browser });
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await demo?.close();
+  });
 }
 
 export async function launchBrowser(): Promise<Browser> {
