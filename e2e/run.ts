@@ -1,15 +1,31 @@
-// Runs the browser tests; "npm run test:e2e" builds the app first.
+// Runs the browser tests; "npm run test:e2e" builds the app first. The timing test of the booking
+// road runs on its own after the others, so parallel browsers do not eat into its 100 ms budget.
 import { spawn } from 'node:child_process';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const child = spawn('npx', ['vitest', 'run', '--config', 'vitest.e2e.config.ts', ...process.argv.slice(2)], {
-  cwd: repoRoot,
-  stdio: 'inherit',
-});
-child.on('error', (error) => {
-  console.error(`Could not start vitest: ${error.message}`);
-  process.exit(1);
-});
-child.on('exit', (code, signal) => process.exit(code ?? (signal === null ? 0 : 1)));
+const ALONE = 'e2e/booking.e2e.ts';
+
+function vitest(args: string[]): Promise<number> {
+  return new Promise((done) => {
+    const child = spawn('npx', ['vitest', 'run', '--config', 'vitest.e2e.config.ts', ...args], {
+      cwd: repoRoot,
+      stdio: 'inherit',
+    });
+    child.on('error', (error) => {
+      console.error(`Could not start vitest: ${error.message}`);
+      done(1);
+    });
+    child.on('exit', (code, signal) => done(code ?? (signal === null ? 0 : 1)));
+  });
+}
+
+const asked = process.argv.slice(2);
+if (asked.length > 0) {
+  process.exit(await vitest(asked));
+} else {
+  const rest = await vitest(['--exclude', ALONE]);
+  const alone = await vitest([ALONE]);
+  process.exit(rest !== 0 ? rest : alone);
+}
