@@ -110,9 +110,14 @@ export class UpdatePrompt implements ReactiveController {
 
   render(): unknown {
     if (!this.showUpdate) return nothing;
-    return html`<div class="k-update-prompt">
-      <div class="k-update-prompt__backdrop" @click=${() => this.closeUpdate()}></div>
-      <div class="k-update-prompt__box" role="dialog" aria-modal="true" aria-labelledby=${this.titleId}>
+    return html`<div class="k-popup k-update-prompt">
+      <div class="k-popup__backdrop k-update-prompt__backdrop" @click=${() => this.closeUpdate()}></div>
+      <div
+        class="k-popup__box k-update-prompt__box"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby=${this.titleId}
+      >
         <p class="k-update-prompt__title" id=${this.titleId}>${this.wording.title}</p>
         <p class="k-update-prompt__text">${this.wording.message(this.latestVersionsion)}</p>
         <button type="button" class="k-link-button k-update-prompt__now" @click=${() => this.updateNow()}>

@@ -330,10 +330,10 @@ export class HomePage extends PageElement {
 
   private renderDealerPopup(): unknown {
     if (!this.showPreferredDealerUpdate) return nothing;
-    return html`<div class="home-dealer">
-      <div class="home-dealer__backdrop"></div>
+    return html`<div class="k-popup home-dealer">
+      <div class="k-popup__backdrop home-dealer__backdrop"></div>
       <div
-        class="home-dealer__box"
+        class="k-popup__box home-dealer__box"
         role="alertdialog"
         aria-modal="true"
         aria-labelledby="home-dealer-title"
