@@ -9,6 +9,30 @@ function nothing<T>(): Promise<T> {
   return new Promise<T>(() => undefined);
 }
 
+/** What a call delivers when the page is to get nothing. */
+const NOTHING: unique symbol = Symbol('nothing');
+type Delivery<T> = T | typeof NOTHING;
+
+export interface CallOptions {
+  /** Called once when the request has ended in any way, also when it delivers nothing. */
+  onEnd?: () => void;
+}
+
+/** The page's completion: the value, the failure, or nothing at all; `onEnd` hears of each. */
+function deliver<T>(work: Promise<Delivery<T>>, options: CallOptions | undefined): Promise<T> {
+  const onEnd = options?.onEnd;
+  return work.then(
+    (value) => {
+      onEnd?.();
+      return value === NOTHING ? nothing<T>() : value;
+    },
+    (error: unknown) => {
+      onEnd?.();
+      throw error;
+    },
+  );
+}
+
 const delay = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 type Verdict = 'valid' | 'expired' | 'unknown';
@@ -33,45 +57,57 @@ export class HttpService {
   }
 
   /** The reply read as JSON; a reply that is not JSON delivers nothing. */
-  private async json(answer: Promise<HttpAnswer>): Promise<unknown> {
+  private async json(answer: Promise<HttpAnswer>): Promise<Delivery<unknown>> {
     const parsed = parseJson((await answer).text);
-    return parsed.ok ? parsed.value : nothing();
+    return parsed.ok ? parsed.value : NOTHING;
   }
 
-  httpPostXToken(path: string, body: FormFields): Promise<unknown> {
-    return this.json(this.env.platform.http.post(this.url(path), body));
+  httpPostXToken(path: string, body: FormFields, options?: CallOptions): Promise<unknown> {
+    return deliver(this.json(this.env.platform.http.post(this.url(path), body)), options);
   }
 
-  httpGetXToken(path: string): Promise<unknown> {
-    return this.json(this.env.platform.http.get(this.url(path)));
+  httpGetXToken(path: string, options?: CallOptions): Promise<unknown> {
+    return deliver(this.json(this.env.platform.http.get(this.url(path))), options);
   }
 
-  async httpPost(path: string, body: FormFields): Promise<unknown> {
+  httpPost(path: string, body: FormFields, options?: CallOptions): Promise<unknown> {
+    return deliver(this.post(path, body), options);
+  }
+
+  httpGet(path: string, options?: CallOptions): Promise<unknown> {
+    return this.httpGetFullUrl(this.url(path), options);
+  }
+
+  httpGetFullUrl(url: string, options?: CallOptions): Promise<unknown> {
+    return deliver(this.getFullUrl(url), options);
+  }
+
+  /** The raw reply text, unread; sign-in pages skip the check. */
+  httpGetXDecode(path: string, options?: CallOptions): Promise<string> {
+    return deliver(this.getXDecode(path), options);
+  }
+
+  private async post(path: string, body: FormFields): Promise<Delivery<unknown>> {
     this.components.showLoading();
     const token = await this.env.platform.store.get(StorageKey.token);
     await delay(200);
-    if (!(await this.guard(token))) return nothing();
+    if (!(await this.guard(token))) return NOTHING;
     const value = await this.json(this.env.platform.http.post(this.url(path), body));
     setTimeout(() => this.components.dismissLoading(), 200);
     return value;
   }
 
-  async httpGet(path: string): Promise<unknown> {
-    return this.httpGetFullUrl(this.url(path));
-  }
-
-  async httpGetFullUrl(url: string): Promise<unknown> {
+  private async getFullUrl(url: string): Promise<Delivery<unknown>> {
     const token = await this.env.platform.store.get(StorageKey.token);
-    if (!(await this.guard(token))) return nothing();
+    if (!(await this.guard(token))) return NOTHING;
     return this.json(this.env.platform.http.get(url));
   }
 
-  /** The raw reply text, unread; sign-in pages skip the check. */
-  async httpGetXDecode(path: string): Promise<string> {
+  private async getXDecode(path: string): Promise<Delivery<string>> {
     const address = this.env.nav.currentUrl.split('?')[0] ?? '';
     if (!SIGN_IN_ADDRESSES.has(address) && !address.includes('verify')) {
       const token = await this.env.platform.store.get(StorageKey.token);
-      if (!(await this.guard(token))) return nothing();
+      if (!(await this.guard(token))) return NOTHING;
     }
     return (await this.env.platform.http.get(this.url(path))).text;
   }

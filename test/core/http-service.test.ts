@@ -231,3 +231,35 @@ describe('replies', () => {
     },
   );
 });
+
+describe('the end of a call', () => {
+  it.each([
+    ['a reply', { json: { success: {} } }, 'value'],
+    ['a reply that is not JSON', { text: '<html>' }, 'nothing'],
+    ['a transport failure', 'network-error', 'error'],
+  ] as const)('onEnd hears of %s once, before the page does', async (_name, reply, outcome) => {
+    const { platform, http } = setup();
+    platform.http.on(`POST ${CHECK}`, { json: { not_expired: true } }).on('POST /app/x', reply);
+    const heard: string[] = [];
+    const result = settle(
+      http.httpPost('/app/x', { a: 1 }, { onEnd: () => heard.push('end') }).then(
+        () => heard.push('value'),
+        () => heard.push('error'),
+      ),
+    );
+    await vi.advanceTimersByTimeAsync(500);
+    expect(heard).toEqual(outcome === 'nothing' ? ['end'] : ['end', outcome]);
+    expect(result.done).toBe(outcome !== 'nothing');
+  });
+
+  it('ends a member call whose session has expired, which the page never hears of', async () => {
+    const { platform, http } = setup();
+    platform.http.on(`POST ${CHECK}`, { json: { not_expired: false } });
+    let ended = 0;
+    const result = settle(http.httpGet('/app/member/vehicle', { onEnd: () => (ended += 1) }));
+    await vi.advanceTimersByTimeAsync(500);
+    expect(ended).toBe(1);
+    expect(result.done).toBe(false);
+    expect(platform.http.sent('/app/member/vehicle')).toEqual([]);
+  });
+});

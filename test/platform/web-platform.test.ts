@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { PriorityBackButtonDispatcher } from '../../src/platform/web/back-button.js';
 import { factsFromUserAgent } from '../../src/platform/web/device.js';
-import { encodeFields } from '../../src/platform/web/http.js';
+import { encodeFields, FetchHttpClient } from '../../src/platform/web/http.js';
 import { BrowserLinkOpener, openableUrl } from '../../src/platform/web/links.js';
 import { LocalKeyValueStore } from '../../src/platform/web/store.js';
 
@@ -42,6 +42,27 @@ describe('form encoding', () => {
     const body = encodeFields({ z: 'a&b', a: null, t: false, n: 0, l: [1, 'x'], r: { k: 1 }, u: undefined });
     expect(body.toString()).toBe('z=a%26b&a=&t=false&n=0&l=%5B1%2C%22x%22%5D&r=%7B%22k%22%3A1%7D&u=');
   });
+});
+
+describe('a request that is never answered', () => {
+  it.each(['get', 'post', 'upload'] as const)(
+    '%s gives up after the timeout, as a transport failure',
+    async (kind) => {
+      // A server that never answers: only the request's own signal can end it.
+      const hanging = ((_url: string, init?: RequestInit) =>
+        new Promise<Response>((_resolve, reject) => {
+          init?.signal?.addEventListener('abort', () => reject(new Error('aborted')));
+        })) as typeof fetch;
+      const client = new FetchHttpClient(hanging, 20);
+      const call =
+        kind === 'get'
+          ? client.get('https://x.test/a')
+          : kind === 'post'
+            ? client.post('https://x.test/a', {})
+            : client.upload('https://x.test/a', 'f', new Blob(['x']), {});
+      await expect(call).rejects.toThrow('aborted');
+    },
+  );
 });
 
 describe('key/value store', () => {

@@ -18,11 +18,21 @@ async function answer(response: Response): Promise<HttpAnswer> {
   return { status: response.status, text: await response.text() };
 }
 
+/** A request unanswered this long is given up, so nothing waits on a lost request for ever. */
+export const REQUEST_TIMEOUT_MS = 30_000;
+
 export class FetchHttpClient implements HttpClient {
-  constructor(private readonly fetchFn: typeof fetch = (...args) => fetch(...args)) {}
+  constructor(
+    private readonly fetchFn: typeof fetch = (...args) => fetch(...args),
+    private readonly timeoutMs = REQUEST_TIMEOUT_MS,
+  ) {}
+
+  private signal(): AbortSignal {
+    return AbortSignal.timeout(this.timeoutMs);
+  }
 
   async get(url: string): Promise<HttpAnswer> {
-    return answer(await this.fetchFn(url, { method: 'GET', credentials: 'include' }));
+    return answer(await this.fetchFn(url, { method: 'GET', credentials: 'include', signal: this.signal() }));
   }
 
   async post(url: string, fields: FormFields): Promise<HttpAnswer> {
@@ -30,6 +40,7 @@ export class FetchHttpClient implements HttpClient {
       await this.fetchFn(url, {
         method: 'POST',
         credentials: 'include',
+        signal: this.signal(),
         headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
         body: encodeFields(fields).toString(),
       }),
@@ -40,6 +51,8 @@ export class FetchHttpClient implements HttpClient {
     const form = new FormData();
     for (const [key, value] of Object.entries(params)) form.append(key, fieldText(value));
     form.append(fileKey, file, file instanceof File ? file.name : 'photo.jpg');
-    return answer(await this.fetchFn(url, { method: 'POST', credentials: 'include', body: form }));
+    return answer(
+      await this.fetchFn(url, { method: 'POST', credentials: 'include', body: form, signal: this.signal() }),
+    );
   }
 }

@@ -1,0 +1,95 @@
+// The one sanitizer profile for markup that arrives from the server (alerts, opening hours, message,
+// promotion and event bodies). Markup keeps its formatting but can never act on the app around it:
+// no styles that could cover or hide the screen, no forms that post away, no document-level tags,
+// and links or pictures only to the schemes a member can safely be sent to.
+import type { Config, DOMPurify } from 'dompurify';
+
+const ALLOWED_TAGS = [
+  'a',
+  'b',
+  'strong',
+  'i',
+  'em',
+  'u',
+  's',
+  'small',
+  'sub',
+  'sup',
+  'mark',
+  'br',
+  'hr',
+  'p',
+  'div',
+  'span',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'blockquote',
+  'pre',
+  'code',
+  'ul',
+  'ol',
+  'li',
+  'dl',
+  'dt',
+  'dd',
+  'table',
+  'caption',
+  'colgroup',
+  'col',
+  'thead',
+  'tbody',
+  'tfoot',
+  'tr',
+  'th',
+  'td',
+  'img',
+  'figure',
+  'figcaption',
+];
+const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'colspan', 'rowspan', 'width', 'height'];
+
+const LINK_SCHEMES = /^(?:https?|tel|mailto):/i;
+const PICTURE_SCHEMES = /^https?:/i;
+
+const CONFIG: Config = {
+  ALLOWED_TAGS,
+  ALLOWED_ATTR,
+  ALLOWED_URI_REGEXP: LINK_SCHEMES,
+  // Plain values that the address rule above must not judge.
+  ADD_URI_SAFE_ATTR: ['colspan', 'rowspan', 'width', 'height'],
+  ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: false,
+};
+
+let loading: Promise<(html: string) => string> | undefined;
+
+function configure(purify: DOMPurify): (html: string) => string {
+  purify.addHook('afterSanitizeAttributes', (node) => {
+    if (node.tagName === 'A') {
+      const href = node.getAttribute('href')?.trim() ?? '';
+      if (!LINK_SCHEMES.test(href)) node.removeAttribute('href');
+      // A link that slipped past a tap handler still opens beside the app, never in its window.
+      node.setAttribute('target', '_blank');
+      node.setAttribute('rel', 'noopener noreferrer');
+    } else if (node.tagName === 'IMG') {
+      const src = node.getAttribute('src')?.trim() ?? '';
+      if (!PICTURE_SCHEMES.test(src)) node.removeAttribute('src');
+    }
+  });
+  return (html: string) => purify.sanitize(html, CONFIG);
+}
+
+/** The sanitizer, loaded with the first sink that needs it. */
+export function loadSanitizer(): Promise<(html: string) => string> {
+  loading ??= import('dompurify').then((module) => configure(module.default));
+  return loading;
+}
+
+/** `html` reduced to the profile above, as markup to render unchanged. */
+export async function sanitizeMarkup(html: string): Promise<string> {
+  return (await loadSanitizer())(html);
+}
