@@ -16,6 +16,7 @@ import type {
   LinkTarget,
   MapsLauncher,
   NetworkStatus,
+  PhotoResult,
   Platform,
   PushPermission,
   PushService,
@@ -68,8 +69,10 @@ export class FakeServer implements HttpClient {
     return this.handle('POST', url, fields);
   }
 
-  upload(url: string, fileKey: string, _file: Blob, params: FormFields): Promise<HttpAnswer> {
-    return this.handle('UPLOAD', url, { ...params, [fileKey]: '<file>' });
+  /** Recorded as the text fields, then the file's key with "<file NAME>" (the file goes last). */
+  upload(url: string, fileKey: string, file: Blob, params: FormFields): Promise<HttpAnswer> {
+    const name = file instanceof File ? file.name : '';
+    return this.handle('UPLOAD', url, { ...params, [fileKey]: `<file ${name}>` });
   }
 
   private async handle(method: RecordedRequest['method'], url: string, raw: FormFields): Promise<HttpAnswer> {
@@ -250,13 +253,34 @@ export interface FakePlatform extends Platform {
   exit: FakeExit;
   back: PriorityBackButtonDispatcher;
   scanner: FakeScanner;
+  camera: FakeCamera;
   maps: FakeMaps;
 }
 
-const fakeCamera: CameraService = {
-  getPhoto: () => Promise.reject(new Error('cancelled')),
-  resolve: () => Promise.reject(new Error('unknown picture')),
-};
+/** Answers each ask with the next queued photo or error; with nothing queued the member cancels. */
+export class FakeCamera implements CameraService {
+  readonly asks: { source: 'library' | 'camera'; quality: number }[] = [];
+  readonly answers: (PhotoResult | Error)[] = [];
+  readonly pictures = new Map<string, Blob>();
+
+  /** Queues a photo the member will pick. */
+  willPick(path = 'blob:photo-1', blob = new Blob(['jpeg'], { type: 'image/jpeg' })): this {
+    this.pictures.set(path, blob);
+    this.answers.push({ path });
+    return this;
+  }
+
+  getPhoto(source: 'library' | 'camera', quality: number): Promise<PhotoResult> {
+    this.asks.push({ source, quality });
+    const next = this.answers.shift() ?? new Error('cancelled');
+    return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
+  }
+
+  resolve(path: string): Promise<Blob> {
+    const blob = this.pictures.get(path);
+    return blob ? Promise.resolve(blob) : Promise.reject(new Error('unknown picture'));
+  }
+}
 
 export function fakePlatform(
   options: { store?: Record<string, string>; online?: boolean; ios?: boolean } = {},
@@ -272,7 +296,7 @@ export function fakePlatform(
     exit: new FakeExit(),
     back: new PriorityBackButtonDispatcher(),
     scanner: new FakeScanner(),
-    camera: fakeCamera,
+    camera: new FakeCamera(),
     maps: new FakeMaps(),
     ready: () => Promise.resolve(),
   };
