@@ -22,6 +22,12 @@ export interface Settings {
   customerCareEmail: string;
   importerName: string;
   importerAddress: string;
+  importerRegistrationNo: string;
+  /** The maker of the Ambrel brand, in whose name the non-liability clause speaks. */
+  brandMakerName: string;
+  /** The festival's venue; the name is also the destination handed to the maps apps. */
+  venueName: string;
+  venueAddress: string;
   trafficPoliceSearchUrl: string;
   policeSearchUrl: string;
   hospitalSearchUrl: string;
@@ -74,13 +80,29 @@ export function loadSettings(
       'IMPORTER_ADDRESS',
       'Level 8, Menara Tervalo, Jalan Teknologi, 47810 Petaling Jaya, Selangor',
     ),
+    importerRegistrationNo: text(env, 'IMPORTER_REGISTRATION_NO', '199801012345 (467321-K)'),
+    brandMakerName: text(env, 'BRAND_MAKER_NAME', 'Ambrel Group'),
+    venueName: text(env, 'VENUE_NAME', 'Tervalo Experience Centre Glenmarie'),
+    venueAddress: text(
+      env,
+      'VENUE_ADDRESS',
+      'Lot 12, Persiaran Kormi, Seksyen U1, 40150 Shah Alam, Selangor',
+    ),
     trafficPoliceSearchUrl: text(
       env,
       'TRAFFIC_POLICE_SEARCH_URL',
-      'https://www.google.com/maps/search/traffic+police+station',
+      'https://www.google.com/search?tbm=lcl&q=traffic+police+station+near+me',
     ),
-    policeSearchUrl: text(env, 'POLICE_SEARCH_URL', 'https://www.google.com/maps/search/police+station'),
-    hospitalSearchUrl: text(env, 'HOSPITAL_SEARCH_URL', 'https://www.google.com/maps/search/hospital'),
+    policeSearchUrl: text(
+      env,
+      'POLICE_SEARCH_URL',
+      'https://www.google.com/maps/search/police+station+near+me/',
+    ),
+    hospitalSearchUrl: text(
+      env,
+      'HOSPITAL_SEARCH_URL',
+      'https://www.google.com/maps/search/hospitals+near+me/',
+    ),
     dataProtectionEmail: text(env, 'DATA_PROTECTION_EMAIL', 'dataprotection@tervalo.example'),
     cookieReferenceSite: text(env, 'COOKIE_REFERENCE_SITE', 'https://www.allaboutcookies.org'),
     accountDeletionUrl: text(env, 'ACCOUNT_DELETION_URL', 'https://www.tervalo.example/account-deletion'),
