@@ -8,6 +8,7 @@ import { registerBookingRoutes } from './routes/booking.js';
 import { registerDealerRoutes } from './routes/dealers.js';
 import { registerDemoControls } from './routes/demo-controls.js';
 import { registerHomeRoutes } from './routes/home.js';
+import { registerRegistrationRoutes } from './routes/registration.js';
 import { registerSessionRoutes } from './routes/session.js';
 import { registerVehicleRoutes } from './routes/vehicles.js';
 import { registerVoucherRoutes } from './routes/vouchers.js';
@@ -109,6 +110,7 @@ export function createDemoServer(options: DemoServerOptions = {}): {
   if (options.testControls === true) registerDemoControls(app, state);
   registerSessionRoutes(app, deps);
   registerAuthRoutes(app, deps);
+  registerRegistrationRoutes(app, deps);
   registerHomeRoutes(app, deps);
   registerVehicleRoutes(app, deps);
   registerDealerRoutes(app, deps);

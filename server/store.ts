@@ -1,4 +1,4 @@
-import { randomBytes, randomInt } from 'node:crypto';
+import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import { createBanners } from './data/content.js';
 import { createDealers } from './data/dealers.js';
 import { createMembers } from './data/members.js';
@@ -45,6 +45,8 @@ export class DemoStore {
   readonly vouchers: DemoVoucherCopy[];
   readonly bookings: KeptBooking[] = [];
   readonly vehicleRequests: [string, string][][] = [];
+  /** Get-help requests, each as its fields in the order received. */
+  readonly helpRequests: [string, string][][] = [];
   readonly receipts = new Map<string, KeptReceipt>();
   readonly requests: LoggedRequest[] = [];
   versions: VersionInfo;
@@ -69,6 +71,11 @@ export class DemoStore {
   member(email: string): DemoMember | undefined {
     const wanted = email.trim().toLowerCase();
     return this.members.find((m) => m.email === wanted);
+  }
+
+  passwordMatches(member: DemoMember, given: string): boolean {
+    const digest = (text: string): Buffer => createHash('sha256').update(text).digest();
+    return timingSafeEqual(digest(given), digest(member.password ?? this.settings.password));
   }
 
   vehiclesOf(member: DemoMember): DemoVehicle[] {

@@ -36,6 +36,8 @@ export interface DemoMember extends MemberSummary {
   email: string;
   /** The login answers "verify" and asks for a 6-digit code sent by SMS. */
   asksForCode: boolean;
+  /** Set once the member has chosen one (sign-up, reset); until then the demo password. */
+  password?: string;
   vehicleIds: string[];
   inbox: InboxMessage[];
 }

@@ -158,3 +158,17 @@ export function createMembers(now: Date): DemoMember[] {
     },
   ];
 }
+
+/** A member who has just signed up: no name, vehicles or messages yet. */
+export function newMember(id: string, email: string, password: string): DemoMember {
+  return {
+    id,
+    email,
+    first_name: '',
+    last_name: '',
+    asksForCode: false,
+    password,
+    vehicleIds: [],
+    inbox: [],
+  };
+}

@@ -1,4 +1,3 @@
-import { createHash, timingSafeEqual } from 'node:crypto';
 import {
   field,
   fieldError,
@@ -10,11 +9,6 @@ import {
   type RouteDeps,
 } from '../context.js';
 
-function samePassword(given: string, expected: string): boolean {
-  const digest = (text: string): Buffer => createHash('sha256').update(text).digest();
-  return timingSafeEqual(digest(given), digest(expected));
-}
-
 export function registerAuthRoutes(app: DemoApp, { store, log }: RouteDeps): void {
   app.get('/app/check-version', (c) => c.json(store.versions));
 
@@ -25,7 +19,7 @@ export function registerAuthRoutes(app: DemoApp, { store, log }: RouteDeps): voi
     const found = store.member(email);
     if (found === undefined) return c.json(fieldError('email', 'This email address is not registered.', ''));
     if (password === '') return c.json(fieldError('password', 'Please enter your password.', ''));
-    if (!samePassword(password, store.settings.password)) {
+    if (!store.passwordMatches(found, password)) {
       return c.json(fieldError('password', 'The password you entered is incorrect.', ''));
     }
     if (found.asksForCode) {
