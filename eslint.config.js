@@ -32,6 +32,23 @@ export default tseslint.config(
     rules: { 'wc/guard-super-call': 'off' },
   },
   {
+    // The kit knows nothing of the app.
+    files: ['src/ui/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/core/*', '**/shell/*', '**/pages/*', '**/platform/*'],
+              message: 'src/ui is a kit that knows nothing of the app.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['test/**/*.ts', 'e2e/**/*.ts'],
     rules: {
       '@typescript-eslint/no-non-null-assertion': 'off',

@@ -2,7 +2,7 @@ import { ContextProvider } from '@lit/context';
 import { html, LitElement, type PropertyValues } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import type { DeviceFacts, Platform } from '../platform/ports.js';
-import { PageStack } from '../ui/page-stack.js';
+import { PageStack } from './page-stack.js';
 import { showToast } from '../ui/toast.js';
 import { appEnvContext, httpContext, SessionExpiryGuard, type AppEnv } from './app-context.js';
 import { ComponentsService } from './components-service.js';
@@ -71,7 +71,7 @@ export class AppComponent extends LitElement {
           alt="Tervalo"
         />
       </div>
-      <main class="k-pages" ?hidden=${this.splashScreen}>${this.stack}</main>
+      <div class="k-pages" ?hidden=${this.splashScreen}>${this.stack}</div>
     `;
   }
 

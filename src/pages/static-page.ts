@@ -1,7 +1,7 @@
 import { html, nothing, type TemplateResult } from 'lit';
 import { PageElement } from '../core/page.js';
 import { icon, iconArrowRight } from '../ui/icons.js';
-import { goBackButton } from '../ui/page-parts.js';
+import { goBackButton } from '../shell/page-parts.js';
 import '../shell/header.js';
 import '../shell/footer.js';
 import './static-page.css';

@@ -2,7 +2,7 @@ import { html, type PropertyValues } from 'lit';
 import { customElement, property, query, state } from 'lit/decorators.js';
 import { AppElement } from '../core/page.js';
 import { ElementTimers } from '../core/timers.js';
-import { PAGE_COVERED } from '../ui/page-stack.js';
+import { PAGE_COVERED } from '../core/page-stack.js';
 import { loadVehicleCount, vehicleTargets } from '../core/vehicle-rule.js';
 import { icon, iconCall, iconClose, iconMenu, iconProfile } from '../ui/icons.js';
 import '../ui/accordion.js';

@@ -20,12 +20,12 @@ const wifiWithCross = svg`
 export class NoInternetPage extends PageElement {
   protected override render(): unknown {
     return html`
-      <section class="k-no-internet">
+      <main class="k-no-internet">
         <img class="k-no-internet__logo" src="/assets/images/logo.png" alt="Tervalo" />
         <div class="k-no-internet__symbol">${wifiWithCross}</div>
-        <p class="k-no-internet__title"><strong>No internet connection!</strong></p>
+        <h1 class="k-no-internet__title"><strong>No internet connection!</strong></h1>
         <p>Please check your internet connection and try again.</p>
-      </section>
+      </main>
     `;
   }
 }

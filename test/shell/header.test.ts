@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import '../../src/shell/header.js';
 import type { HeaderComponent } from '../../src/shell/header.js';
 import { fakePlatform, flush, type Reply } from '../support/fakes.js';
-import { PAGE_COVERED } from '../../src/ui/page-stack.js';
+import { PAGE_COVERED } from '../../src/core/page-stack.js';
 import { buttonNamed, deferred, mountBar } from './bars.js';
 
 const VEHICLES = { json: { vehicles: [{ id: 'v1' }, { id: 'v2' }], member: { first_name: 'Aina' } } };

@@ -5,7 +5,7 @@ import type { AppComponent } from '../../src/core/app-root.js';
 import { ComponentsService } from '../../src/core/components-service.js';
 import { HttpService } from '../../src/core/http-service.js';
 import type { RouteTable } from '../../src/core/routes.js';
-import { PageStack } from '../../src/ui/page-stack.js';
+import { PageStack } from '../../src/core/page-stack.js';
 import { DEVICE, fakeEnv, fakePlatform, testSettings, type FakePlatform } from './fakes.js';
 
 /** Boots the real root against a fake platform. */

@@ -98,7 +98,7 @@ export class LoginVerifyPage extends PageElement {
     const { flags } = this.components;
     const errorId = `${this.ids}-otp-error`;
     return html`<app-header-login></app-header-login>
-      <section class="k-page k-login">
+      <main class="k-page k-login">
         <button
           type="button"
           class="k-link-button k-link-button--plain k-login__back"
@@ -155,7 +155,7 @@ export class LoginVerifyPage extends PageElement {
           </button>
         </div>
         <img class="k-login__car" src="/assets/images/car.png" alt="" />
-      </section>`;
+      </main>`;
   }
 }
 

@@ -109,7 +109,7 @@ export class LoginPage extends PageElement {
     const emailErrorId = `${this.ids}-email-error`;
     const passwordErrorId = `${this.ids}-password-error`;
     return html`<app-header-login></app-header-login>
-      <section class="k-page k-login">
+      <main class="k-page k-login">
         <h1 class="k-title k-login__title"><b> Login </b></h1>
         <p class="k-login__lead">Sign in with an account</p>
         <form
@@ -174,7 +174,7 @@ export class LoginPage extends PageElement {
           </button>
         </div>
         <img class="k-login__car" src="/assets/images/car.png" alt="" />
-      </section>`;
+      </main>`;
   }
 }
 

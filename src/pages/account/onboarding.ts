@@ -35,7 +35,7 @@ export class OnboardingPage extends PageElement {
 
   protected override render(): unknown {
     return html`<app-header-login></app-header-login>
-      <section class="k-page k-onboarding">
+      <main class="k-page k-onboarding">
         <h1 class="k-onboarding__welcome">
           <span class="k-onboarding__lead">Welcome to the</span>
           <span class="k-onboarding__brand">Tervalo</span>
@@ -65,7 +65,7 @@ export class OnboardingPage extends PageElement {
         >
           Forgot password
         </button>
-      </section>
+      </main>
       ${this.updatePrompt.render()}`;
   }
 }

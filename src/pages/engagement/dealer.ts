@@ -4,7 +4,7 @@ import { customElement, state } from 'lit/decorators.js';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import { PageElement } from '../../core/page.js';
 import { isRecord } from '../../core/types.js';
-import { goBackButton } from '../../ui/page-parts.js';
+import { goBackButton } from '../../shell/page-parts.js';
 import { uniqueId } from '../../ui/modal.js';
 import '../../shell/header.js';
 import '../../shell/footer.js';
@@ -184,7 +184,7 @@ export class DealerPage extends PageElement {
 
   protected override render(): unknown {
     return html`<app-header></app-header>
-      <section class="k-page k-page--tabbar dealer">
+      <main class="k-page k-page--tabbar dealer">
         ${goBackButton(this.components)}
         <h1 class="dealer__title"><span>Find a</span> <b>Tervalo</b> <span>Centre</span></h1>
         <p class="dealer__choose" id=${`${this.uid}-choose`}>Choose outlet type:</p>
@@ -194,7 +194,7 @@ export class DealerPage extends PageElement {
           ${this.tile('Pralune', this.isPraluneSelected, () => this.selectedPraluneToggle())}
         </div>
         <div class="dealer__list">${this.dealerContent.map((dealer, i) => this.card(dealer, i))}</div>
-      </section>
+      </main>
       <app-footer></app-footer>`;
   }
 }

@@ -1,7 +1,7 @@
 import { html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { PageElement } from '../../core/page.js';
-import { goBackButton } from '../../ui/page-parts.js';
+import { goBackButton } from '../../shell/page-parts.js';
 import '../../shell/header.js';
 import '../../shell/footer.js';
 import { EMPTY_RECEIPT, readVoucherReceipt, type VoucherReceipt } from './voucher-record.js';
@@ -28,7 +28,7 @@ export class VoucherScanSuccessPage extends PageElement {
   protected override render(): unknown {
     const receipt = this.voucherContent;
     return html`<app-header></app-header>
-      <section class="k-page k-page--tabbar voucher-receipt">
+      <main class="k-page k-page--tabbar voucher-receipt">
         ${receipt.image ? html`<img class="voucher-receipt__image" src=${receipt.image} alt="" />` : nothing}
         <h1 class="voucher-band">${receipt.name}</h1>
         ${goBackButton(this.components)}
@@ -38,7 +38,7 @@ export class VoucherScanSuccessPage extends PageElement {
           <p><b>${receipt.time_redeemed}</b></p>
           <p><b class="voucher-receipt__message">${receipt.message}</b></p>
         </div>
-      </section>
+      </main>
       <app-footer></app-footer>`;
   }
 }

@@ -180,7 +180,7 @@ export class VouchersPage extends PageElement {
 
   protected override render(): unknown {
     return html`<app-header></app-header>
-      <section class="k-page k-page--tabbar vouchers-page">
+      <main class="k-page k-page--tabbar vouchers-page">
         ${
           this.vehicleContent.length > 0
             ? html`<app-vehicle-carousel
@@ -193,7 +193,7 @@ export class VouchersPage extends PageElement {
               ></app-vehicle-carousel>`
             : nothing
         }
-      </section>
+      </main>
       <app-footer></app-footer>`;
   }
 

@@ -4,7 +4,7 @@ import type { ErrorFieldTable, FormErrorFlag } from '../../core/form-errors.js';
 import { PageElement } from '../../core/page.js';
 import { isRecord, isTruthyFlag } from '../../core/types.js';
 import { icon, iconAlertCircle, iconArrowRight } from '../../ui/icons.js';
-import { errorLine, goBackButton } from '../../ui/page-parts.js';
+import { errorLine, goBackButton } from '../../shell/page-parts.js';
 import { presentModal, uniqueId, type Modal } from '../../ui/modal.js';
 import '../../ui/select-sheet.js';
 import '../../shell/header.js';
@@ -268,13 +268,13 @@ export class AddVehiclePage extends PageElement {
 
   protected override render(): unknown {
     return html`<app-header></app-header>
-      <section class="k-page k-page--tabbar add-vehicle">
+      <main class="k-page k-page--tabbar add-vehicle">
         ${goBackButton(this.components)}
         <h1 class="k-title">Add Your <b>Tervalo</b></h1>
         <p>${INTRO}</p>
         <img class="add-vehicle__car" src=${CAR_PICTURE} alt="" />
         ${this.addDone ? this.renderThanks() : this.renderForm()}
-      </section>
+      </main>
       <app-footer></app-footer>`;
   }
 }

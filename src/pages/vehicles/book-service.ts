@@ -7,7 +7,7 @@ import '../../shell/footer.js';
 import '../../shell/header.js';
 import { pickDate } from '../../ui/date-picker.js';
 import { icon, iconCalendar } from '../../ui/icons.js';
-import { errorLine } from '../../ui/page-parts.js';
+import { errorLine } from '../../shell/page-parts.js';
 import { showLoadingOverlay, type LoadingHandle } from '../../ui/loading.js';
 import { prefersReducedMotion, uniqueId } from '../../ui/modal.js';
 import '../../ui/select-sheet.js';
@@ -629,6 +629,7 @@ export class BookServicePage extends PageElement {
     const vehicles = this.allVehicleContent;
     return html`<app-header></app-header>
       <main class="k-page k-page--tabbar book-service">
+        <h1 class="k-visually-hidden">Book a Service</h1>
         ${
           vehicles.length > 0
             ? html`<app-vehicle-carousel

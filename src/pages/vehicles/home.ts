@@ -358,6 +358,7 @@ export class HomePage extends PageElement {
     return html`<div class="home-under" ?inert=${this.showPreferredDealerUpdate}>
         <app-header mode="home" .vehicleData=${count}></app-header>
         <main class="k-page k-page--tabbar home">
+          ${this._vehiclesKnown && count === 0 ? nothing : html`<h1 class="k-visually-hidden">Home</h1>`}
           <section class="home-vehicles" aria-label="Your vehicles">${this.renderVehicles()}</section>
           ${this.renderBanners()}
         </main>

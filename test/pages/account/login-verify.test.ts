@@ -49,12 +49,12 @@ describe('login verification', () => {
   it('shows the screen’s texts in order', async () => {
     const { page } = await openVerify();
     expect(page.querySelector('app-header-login')).not.toBeNull();
-    expect(text(page.querySelector('section'))).toBe(
+    expect(text(page.querySelector('main'))).toBe(
       'Go Back Verify your account We have sent you a 6-digit temporary Activation Code to your registered mobile number. ' +
         'Once you have received it, enter it below: Enter the activation code: Verify Account ' +
         'Did not receive an activation code? Request a new one Get help',
     );
-    expect(page.querySelector('section img')?.getAttribute('src')).toBe('/assets/images/car.png');
+    expect(page.querySelector('main img')?.getAttribute('src')).toBe('/assets/images/car.png');
   });
 
   it.each([

@@ -65,10 +65,10 @@ describe('login screen, creation and entry', () => {
   it('shows the screen’s texts in order', async () => {
     const { page } = await openLogin();
     expect(page.querySelector('app-header-login')).not.toBeNull();
-    expect(text(page.querySelector('section'))).toBe(
+    expect(text(page.querySelector('main'))).toBe(
       'Login Sign in with an account Email Address Password Login Forgot password Register',
     );
-    expect(page.querySelector('section img')?.getAttribute('src')).toBe('/assets/images/car.png');
+    expect(page.querySelector('main img')?.getAttribute('src')).toBe('/assets/images/car.png');
   });
 
   it('keeps "fcmToken" current with one listener, also after the screen is left', async () => {
@@ -182,7 +182,7 @@ describe('login submit', () => {
     type(password, 'other');
     await settle(page);
     expect(errorOf(password)).toBeNull();
-    expect(text(page.querySelector('section'))).not.toContain('incorrect');
+    expect(text(page.querySelector('main'))).not.toContain('incorrect');
   });
 
   it('a later entry hides both error lines', async () => {

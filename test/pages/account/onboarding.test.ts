@@ -30,7 +30,7 @@ afterEach(unmountAll);
 describe('onboarding', () => {
   it('shows the welcome texts and leads to login, registration and recovery without data', async () => {
     const { page, nav } = await mount({ json: {} });
-    const section = page.querySelector('section');
+    const section = page.querySelector('main');
     expect(text(page.querySelector('h1'))).toBe('Welcome to the Tervalo Kormi App');
     expect(text(section)).toBe(
       'Welcome to the Tervalo Kormi App The official Tervalo Malaysia Owner’s App Login or Register a new account Forgot password',

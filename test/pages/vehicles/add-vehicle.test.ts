@@ -142,7 +142,7 @@ describe('add-vehicle form', () => {
 
   it('shows the page texts, with the app named Kormi App', async () => {
     const { page } = await mount();
-    const body = text(page.querySelector('section'));
+    const body = text(page.querySelector('main'));
     for (const line of [
       'Go Back',
       'Add Your Tervalo',

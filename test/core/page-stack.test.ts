@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PageStack } from '../../src/ui/page-stack.js';
+import type { PageStack } from '../../src/core/page-stack.js';
 import { mountPage } from '../support/mount.js';
 import { standInRoutes, StandInPage } from '../support/routes.js';
 

@@ -1,6 +1,6 @@
-import { addressOf, normalizePath, type Navigation } from '../core/navigation.js';
-import type { PageLifecycle } from '../core/page.js';
-import type { RouteTable } from '../core/routes.js';
+import { addressOf, normalizePath, type Navigation } from './navigation.js';
+import type { PageLifecycle } from './page.js';
+import type { RouteTable } from './routes.js';
 
 type PageNode = HTMLElement & PageLifecycle & { params?: URLSearchParams };
 

@@ -1,7 +1,7 @@
 import { html, type TemplateResult } from 'lit';
 import type { ComponentsService } from '../core/components-service.js';
 import type { FormErrorFlag } from '../core/form-errors.js';
-import { icon, iconArrowLeft } from './icons.js';
+import { icon, iconArrowLeft } from '../ui/icons.js';
 
 /** The server's message under an input while its flag is raised; `id` is what the input's aria-describedby names. */
 export function errorLine(components: ComponentsService, flag: FormErrorFlag, id: string): TemplateResult {
