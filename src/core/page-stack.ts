@@ -9,7 +9,11 @@ interface StackEntry {
   address: string;
   /** Where the window was scrolled when another page covered this one. */
   scrollY: number;
+  /** The control that had focus when another page covered this one. */
+  opener?: Element | null;
 }
+
+const APP_NAME = 'Kormi';
 
 /** Fired on a page when another is pushed over it (it stays alive, hidden). */
 export const PAGE_COVERED = 'page-covered';
@@ -58,6 +62,7 @@ export class PageStack extends HTMLElement implements Navigation {
       this.entries.push(entry);
       if (old) {
         old.scrollY = window.scrollY;
+        old.opener = document.activeElement;
         old.element.dispatchEvent(new Event(PAGE_COVERED));
       }
       entry.element.hidden = false;
@@ -67,6 +72,7 @@ export class PageStack extends HTMLElement implements Navigation {
       this.announce();
       entry.element.didEnter?.();
       old?.element.didLeave?.();
+      this.settle(entry.element);
       return true;
     });
   }
@@ -84,6 +90,7 @@ export class PageStack extends HTMLElement implements Navigation {
       this.announce();
       below.element.didEnter?.();
       top.element.didLeave?.();
+      this.settle(below.element, below.opener);
       return Promise.resolve();
     });
   }
@@ -103,7 +110,29 @@ export class PageStack extends HTMLElement implements Navigation {
       this.announce();
       entry.element.didEnter?.();
       old?.element.didLeave?.();
+      this.settle(entry.element);
       return true;
+    });
+  }
+
+  /**
+   * Once the shown page has drawn: the window's title names it, and focus moves to its heading (or
+   * back to the control that opened the page above), unless the page has put focus somewhere itself.
+   */
+  private settle(element: PageNode, opener?: Element | null): void {
+    const drawn = (element as Partial<{ updateComplete: Promise<unknown> }>).updateComplete;
+    void Promise.resolve(drawn).then(() => {
+      if (this.entries.at(-1)?.element !== element) return;
+      const heading = element.querySelector('h1');
+      const name = heading?.textContent?.replace(/\s+/g, ' ').trim();
+      document.title = name ? `${name} · ${APP_NAME}` : APP_NAME;
+      const active = document.activeElement;
+      if (active && active !== document.body && element.contains(active)) return;
+      const target =
+        opener instanceof HTMLElement && opener.isConnected && element.contains(opener) ? opener : heading;
+      if (!target) return;
+      if (target === heading && !heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+      target.focus({ preventScroll: true });
     });
   }
 

@@ -106,3 +106,35 @@ describe('scroll places', () => {
     expect(window.scrollY).toBe(640);
   });
 });
+
+describe('focus and title on navigation', () => {
+  const settled = () => new Promise((r) => setTimeout(r, 0));
+  it('names the window after the shown screen, focuses its heading, and a pop gives focus back to the opener', async () => {
+    const s = stack();
+    await s.setRoot('/home');
+    await settled();
+    const home = s.pages[0]!;
+    expect(document.title).toBe('Screen app-home · Kormi');
+    expect(document.activeElement).toBe(home.querySelector('h1'));
+    const opener = home.querySelector('button')!;
+    opener.focus();
+    await s.push('vehicle');
+    await settled();
+    expect(document.title).toBe('Screen app-vehicle · Kormi');
+    expect(document.activeElement).toBe(s.pages[1]!.querySelector('h1'));
+    await s.pop();
+    await settled();
+    expect(document.title).toBe('Screen app-home · Kormi');
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('leaves focus where the new screen put it', async () => {
+    const s = stack();
+    await s.setRoot('/home');
+    const field = document.createElement('input');
+    s.pages[0]!.append(field);
+    field.focus();
+    await settled();
+    expect(document.activeElement).toBe(field);
+  });
+});

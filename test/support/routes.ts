@@ -1,3 +1,4 @@
+import { html } from 'lit';
 import { PageElement } from '../../src/core/page.js';
 import { ROUTES, RouteTable, type ModuleLoader } from '../../src/core/routes.js';
 
@@ -18,6 +19,12 @@ export class StandInPage extends PageElement {
   }
   override didLeave(): void {
     this.log('didLeave');
+  }
+  protected override render(): unknown {
+    return html`<main>
+      <h1>Screen ${this.localName}</h1>
+      <button type="button">Open</button>
+    </main>`;
   }
 }
 
