@@ -1,6 +1,7 @@
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Hono } from 'hono';
+import { compress } from 'hono/compress';
 import { requireSession, notFound, type DemoEnv, type RouteDeps } from './context.js';
 import { CODE_MEMBER, MAIN_MEMBER, NO_VEHICLE_MEMBER, ONE_VEHICLE_MEMBER } from './data/members.js';
 import { registerAuthRoutes } from './routes/auth.js';
@@ -93,6 +94,9 @@ export function createDemoServer(options: DemoServerOptions = {}): {
   };
 
   const app = new Hono<DemoEnv>();
+
+  // Text answers (the app's code and styles, the JSON replies) go out compressed where the browser takes it.
+  app.use('*', compress());
 
   app.use('/app/*', async (c, next) => {
     const isForm = !(c.req.header('Content-Type') ?? '').startsWith('multipart/');

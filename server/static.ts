@@ -25,6 +25,14 @@ function fileFor(root: string, urlPath: string): string | undefined {
   return file === root || file.startsWith(root + sep) ? file : undefined;
 }
 
+// Build output whose name carries its content hash never changes at that address.
+const HASHED_ASSET = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+
+/** How long a browser may keep a file: hashed build output for good, everything else revalidated. */
+export function cacheControlFor(path: string): string {
+  return HASHED_ASSET.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 /**
  * Serves the built app: its files as they are, and index.html for any other address without a file
  * extension, so a reload of a screen address such as "/home" starts the app there. A missing file with an
@@ -48,6 +56,7 @@ export function registerStatic(app: DemoApp, distDir: string): void {
     if (await isFile(file)) {
       return c.body(new Uint8Array(await readFile(file)), 200, {
         'Content-Type': getMimeType(file) ?? 'application/octet-stream',
+        'Cache-Control': cacheControlFor(path),
       });
     }
     if (extname(path) !== '') return c.text('Not found', 404);
@@ -57,6 +66,6 @@ export function registerStatic(app: DemoApp, distDir: string): void {
         503,
       );
     }
-    return c.html(await readFile(index, 'utf8'));
+    return c.html(await readFile(index, 'utf8'), 200, { 'Cache-Control': 'no-cache' });
   });
 }

@@ -13,6 +13,8 @@ function builtApp(): string {
   writeFileSync(join(dir, 'assets', 'zxing.wasm'), new Uint8Array([0, 97, 115, 109]));
   writeFileSync(join(dir, 'manifest.webmanifest'), '{}');
   writeFileSync(join(dir, 'assets', 'main.js'), 'export {};');
+  writeFileSync(join(dir, 'assets', 'home-CWJHWe_L.js'), `export const text = '${'home '.repeat(400)}';`);
+  writeFileSync(join(dir, 'sw.js'), 'self;');
   writeFileSync(join(dir, '..', 'secret.txt'), 'outside');
   return dir;
 }
@@ -39,6 +41,24 @@ describe('serving the built app', () => {
     const reply = await d.app.request(path);
     expect(reply.status).toBe(200);
     expect(reply.headers.get('content-type')).toBe(type);
+  });
+
+  it.each([
+    ['/assets/home-CWJHWe_L.js', 'public, max-age=31536000, immutable'],
+    ['/assets/main.js', 'no-cache'],
+    ['/sw.js', 'no-cache'],
+    ['/manifest.webmanifest', 'no-cache'],
+    ['/', 'no-cache'],
+    ['/home', 'no-cache'],
+  ])('lets a browser keep %s as "%s"', async (path, rule) => {
+    expect((await d.app.request(path)).headers.get('cache-control')).toBe(rule);
+  });
+
+  it('compresses text for a browser that takes it', async () => {
+    const reply = await d.app.request('/assets/home-CWJHWe_L.js', { headers: { 'Accept-Encoding': 'gzip' } });
+    expect(reply.headers.get('content-encoding')).toBe('gzip');
+    const plain = await new Response(reply.body!.pipeThrough(new DecompressionStream('gzip'))).text();
+    expect(plain).toContain('home home');
   });
 
   it.each(['/assets/missing.js', '/demo-media/nothing.svg', '/%2e%2e/secret.txt', '/..%2fsecret.txt'])(
