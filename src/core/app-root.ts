@@ -2,6 +2,7 @@ import { ContextProvider } from '@lit/context';
 import { html, LitElement, type PropertyValues } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import type { DeviceFacts, Platform } from '../platform/ports.js';
+import { setOverlayBackButton } from '../ui/modal.js';
 import { PageStack } from './page-stack.js';
 import { showToast } from '../ui/toast.js';
 import { appEnvContext, httpContext, SessionExpiryGuard, type AppEnv } from './app-context.js';
@@ -11,6 +12,9 @@ import { HttpService } from './http-service.js';
 import { DEFAULT_PATH, RouteTable } from './routes.js';
 import type { Settings } from './settings.js';
 import { isFilledText, isRecord, isTruthyFlag, parseJson, StorageKey, asApiReply } from './types.js';
+
+/** Open dialogs take the back button before any page or menu (those register at 10). */
+export const OVERLAY_BACK_PRIORITY = 100;
 
 export const ROOT_ADDRESSES: ReadonlySet<string> = new Set(['/onboarding', '/home', '/no-internet', '/']);
 const LOGO = '/assets/images/logo.png';
@@ -93,6 +97,8 @@ export class AppComponent extends LitElement {
     void this.stack.setRoot(DEFAULT_PATH);
     void platform.ready().then(() => {
       this.cleanups.push(platform.back.register(10, this.exitRule));
+      setOverlayBackButton((handler) => platform.back.register(OVERLAY_BACK_PRIORITY, handler));
+      this.cleanups.push(() => setOverlayBackButton(undefined));
     });
     if (!platform.network.isOnline()) {
       this.splashScreenTimeout();

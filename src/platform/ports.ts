@@ -91,6 +91,7 @@ export interface BackButtonDispatcher {
   register(priority: number, handler: BackHandler): () => void;
   /** Takes every handler out (for a scan) and returns them for `restore`. */
   setAside(): BackRegistration[];
+  /** Puts them back, except those unregistered meanwhile; those registered meanwhile stay. */
   restore(saved: BackRegistration[]): void;
   /** Runs the handler in charge, as a hardware back press does. */
   press(): void;

@@ -1,5 +1,5 @@
 // Plumbing shared by the kit's modal dialogs (alert, loading overlay, sheets, date picker): one way to
-// open, one close path whatever closes the dialog (a button, Escape, the Android back gesture, a timer),
+// open, one close path whatever closes the dialog (a button, Escape, the app's back button, a timer),
 // backdrop taps, and focus returning to where it was.
 
 export interface ModalOptions {
@@ -7,10 +7,23 @@ export interface ModalOptions {
   initialFocus?: HTMLElement | null;
   /** A tap on the backdrop, outside the dialog's content box. */
   onBackdrop?: () => void;
-  /** Escape or the system back gesture, before the browser closes the dialog. */
+  /** Escape, the system back gesture or the app's back button, before the dialog closes. */
   onCancel?: () => void;
   /** Runs once, after the dialog has closed and left the document. */
   onClosed?: () => void;
+}
+
+/** Registers a back-button handler above every page's; returns its removal. */
+export type BackButtonHook = (handler: () => void) => () => void;
+
+let backButton: BackButtonHook | undefined;
+
+/**
+ * The app hands the kit its back button at boot, so that one back press closes only the top open
+ * dialog and never reaches the page under it.
+ */
+export function setOverlayBackButton(hook: BackButtonHook | undefined): void {
+  backButton = hook;
 }
 
 export interface Modal {
@@ -148,6 +161,12 @@ export function presentModal(dialog: HTMLDialogElement, options: ModalOptions = 
   returnTargets.set(dialog, document.activeElement);
 
   let closed = false;
+  // While open, the app's back button closes it as Escape does.
+  const releaseBack = backButton?.(() => {
+    if (closed) return;
+    options.onCancel?.();
+    finish();
+  });
   // Only a press that starts and ends on the backdrop counts as a backdrop tap (a drag out of the
   // content box must not close it). A click without a recorded press (synthetic) counts.
   let pressOnBackdrop: boolean | null = null;
@@ -168,6 +187,7 @@ export function presentModal(dialog: HTMLDialogElement, options: ModalOptions = 
   function finish(): void {
     if (closed) return;
     closed = true;
+    releaseBack?.();
     const focusWasInside = dialog.contains(document.activeElement);
     dialog.removeEventListener('pointerdown', onPointerDown);
     dialog.removeEventListener('click', onClick);
