@@ -9,6 +9,7 @@ import { registerBookingRoutes } from './routes/booking.js';
 import { registerDealerRoutes } from './routes/dealers.js';
 import { registerDemoControls } from './routes/demo-controls.js';
 import { registerHomeRoutes } from './routes/home.js';
+import { registerProfileRoutes } from './routes/profile.js';
 import { registerRegistrationRoutes } from './routes/registration.js';
 import { registerSessionRoutes } from './routes/session.js';
 import { registerVehicleRoutes } from './routes/vehicles.js';
@@ -116,6 +117,7 @@ export function createDemoServer(options: DemoServerOptions = {}): {
   registerAuthRoutes(app, deps);
   registerRegistrationRoutes(app, deps);
   registerHomeRoutes(app, deps);
+  registerProfileRoutes(app, deps);
   registerVehicleRoutes(app, deps);
   registerDealerRoutes(app, deps);
   registerBookingRoutes(app, deps);

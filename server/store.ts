@@ -155,6 +155,13 @@ export class DemoStore {
     this.sessions.delete(cookie);
   }
 
+  /** A logout: the session and the token behind it end together. */
+  endSession(cookie: string): void {
+    const token = this.sessions.get(cookie);
+    if (token !== undefined) this.tokens.delete(token);
+    this.sessions.delete(cookie);
+  }
+
   session(cookie: string | undefined): Session | undefined {
     if (cookie === undefined) return undefined;
     const token = this.sessions.get(cookie);
