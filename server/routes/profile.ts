@@ -21,6 +21,7 @@ import {
   type ProfileFields,
 } from '../data/profiles.js';
 import type { DemoMember } from '../types.js';
+import { passwordError } from './registration.js';
 
 const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
 const PHOTO_TYPES = new Set(['image/jpeg', 'image/png', 'image/webp']);
@@ -189,6 +190,21 @@ export function registerProfileRoutes(app: DemoApp, { store, log }: RouteDeps): 
     if (cookie !== undefined) store.endSession(cookie);
     deleteCookie(c, SESSION_COOKIE, { path: '/' });
     return c.json(success({}, 'You have been logged out.'));
+  });
+
+  app.post('/app/member/profile/change-password', (c) => {
+    const current = member(c);
+    const currentPassword = field(c, 'current_password');
+    if (currentPassword === '') {
+      return c.json(fieldError('current_password', 'Please enter your current password.', ''));
+    }
+    if (!store.passwordMatches(current, currentPassword)) {
+      return c.json(fieldError('current_password', 'Your current password is not correct.', ''));
+    }
+    const error = passwordError(field(c, 'password'), field(c, 'confirm_password'));
+    if (error !== undefined) return c.json(error);
+    current.password = field(c, 'password');
+    return c.json(success({}, 'Your password has been changed.'));
   });
 
   app.get('/datadeletionrequest', (c) =>

@@ -16,7 +16,7 @@ const MIN_PASSWORD = 8;
 const SENT = 'A 6-digit activation code has been sent to your e-mail address.';
 
 /** The password pair's error, if any. */
-function passwordError(password: string, confirm: string): ApiError | undefined {
+export function passwordError(password: string, confirm: string): ApiError | undefined {
   if (password === '') return fieldError('password', 'Please choose a password.', '');
   if (password.length < MIN_PASSWORD)
     return fieldError('password', `Your password needs at least ${String(MIN_PASSWORD)} characters.`, '');

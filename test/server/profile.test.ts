@@ -1,9 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { newMember } from '../../server/data/members.js';
 import { asMember, demo, form, json, signIn, type Demo } from './support.js';
 
 const MAIN = 'demo@kormi.example';
 const OTHER = 'one.car@kormi.example';
+const PASSWORD = 'Kormi-demo-1';
 
 function saveFields(overrides: Record<string, string> = {}): [string, string][] {
   return Object.entries({
@@ -58,6 +60,7 @@ describe('profile endpoints', () => {
     ['GET', '/app/ajax/remove-profile-uploaded-image'],
     ['POST', '/app/request-sms-verification-code'],
     ['POST', '/app/logout'],
+    ['POST', '/app/member/profile/change-password'],
   ])('%s %s is refused without a session', async (method, path) => {
     const reply = await demo().app.request(path, { method, body: method === 'POST' ? '' : null });
     expect(reply.status).toBe(401);
@@ -143,6 +146,26 @@ describe('profile save', () => {
     expect((await profile(d, cookie)).profile.mobile_no).toBe('0111222333');
   });
 
+  it('a member who has just signed up starts empty, and the first save answers "saved" alone', async () => {
+    const d = demo();
+    d.state.store.members.push(newMember('6001', 'new@kormi.example', 'Secret-pass-1'));
+    const cookie = await signIn(d, 'new@kormi.example');
+    expect((await profile(d, cookie)).profile).toMatchObject({ mobile_no: '', first_name: '', dob: '' });
+    const fields = { email: 'new@kormi.example', mobile_no: '0111222333' };
+    await save(d, cookie, fields);
+    expect(await save(d, cookie, { ...fields, mobile_verification_code: lastCode(d) })).toEqual({
+      saved: true,
+    });
+    expect(d.state.store.member('new@kormi.example')).toMatchObject({
+      first_name: 'Amir',
+      last_name: 'Hakim',
+    });
+    expect(await save(d, cookie, fields)).toHaveProperty(
+      'success.prompt_message',
+      'Your profile has been updated.',
+    );
+  });
+
   it('the code request sends a code to the number given, only for the session’s own e-mail', async () => {
     const d = demo();
     const cookie = await signIn(d, MAIN);
@@ -214,5 +237,51 @@ describe('profile photo and logout', () => {
     });
     expect((await d.app.request('/app/member/profile', asMember(cookie, form({})))).status).toBe(401);
     expect(await json(await check())).toHaveProperty('not_expired', false);
+  });
+});
+
+describe('change password', () => {
+  const change = async (d: Demo, cookie: string, fields: [string, string][]) =>
+    json<Answer>(
+      await d.app.request(
+        '/app/member/profile/change-password',
+        asMember(cookie, form([['uuid', 'device-1'], ...fields])),
+      ),
+    );
+  const login = async (d: Demo, password: string) =>
+    json<Answer>(
+      await d.app.request(
+        '/app/login-via-email',
+        form({ email: MAIN, password, uuid: 'device-1', registration_id: '', app_version: '1.0.90' }),
+      ),
+    );
+
+  it.each([
+    ['a wrong current password', 'nope', 'Better-pass-1', 'Better-pass-1', 'current_password'],
+    ['a new pair that differs', PASSWORD, 'Better-pass-1', 'Better-pass-2', 'confirm_password'],
+    ['an empty new password', PASSWORD, '', '', 'password'],
+  ])('refuses %s on its field', async (_w, current, next, confirm, name) => {
+    const d = demo();
+    const cookie = await signIn(d, MAIN);
+    const reply = await change(d, cookie, [
+      ['current_password', current],
+      ['password', next],
+      ['confirm_password', confirm],
+    ]);
+    expect(reply.error?.field).toBe(name);
+    expect(await login(d, PASSWORD)).toHaveProperty('success');
+  });
+
+  it('changes the password the next login needs', async () => {
+    const d = demo();
+    const cookie = await signIn(d, MAIN);
+    const reply = await change(d, cookie, [
+      ['current_password', PASSWORD],
+      ['password', 'Better-pass-1'],
+      ['confirm_password', 'Better-pass-1'],
+    ]);
+    expect(reply).toEqual({ success: { prompt_message: 'Your password has been changed.' } });
+    expect(await login(d, PASSWORD)).toHaveProperty('error.field', 'password');
+    expect(await login(d, 'Better-pass-1')).toHaveProperty('success');
   });
 });

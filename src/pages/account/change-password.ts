@@ -5,7 +5,7 @@ import { PageElement } from '../../core/page.js';
 import { SendGuard } from '../../core/send-guard.js';
 import { asApiReply, isFilledText } from '../../core/types.js';
 import { uniqueId } from '../../ui/modal.js';
-import { errorLine, goBackButton } from '../../ui/page-parts.js';
+import { errorLine, goBackButton } from '../../shell/page-parts.js';
 import '../../shell/header.js';
 import '../../shell/footer.js';
 import './profile.css';

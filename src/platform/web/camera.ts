@@ -44,7 +44,13 @@ async function reencode(file: Blob, quality: number): Promise<Blob> {
   const canvas = document.createElement('canvas');
   canvas.width = bitmap.width;
   canvas.height = bitmap.height;
-  canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
+  const context = canvas.getContext('2d');
+  if (context) {
+    // JPEG has no transparency: a transparent picture would otherwise turn black.
+    context.fillStyle = '#fff';
+    context.fillRect(0, 0, canvas.width, canvas.height);
+    context.drawImage(bitmap, 0, 0);
+  }
   bitmap.close();
   return new Promise((resolve, reject) =>
     canvas.toBlob(
