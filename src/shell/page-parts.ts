@@ -1,4 +1,5 @@
 import { html, type TemplateResult } from 'lit';
+import { ifDefined } from 'lit/directives/if-defined.js';
 import type { ComponentsService } from '../core/components-service.js';
 import type { FormErrorFlag } from '../core/form-errors.js';
 import { icon, iconArrowLeft } from '../ui/icons.js';
@@ -20,4 +21,53 @@ export function goBackButton(components: ComponentsService): TemplateResult {
   >
     ${icon(iconArrowLeft)}Go Back
   </button>`;
+}
+
+export interface FieldOptions {
+  /** The input's id; its error line takes this id with "-error". */
+  id: string;
+  label: string;
+  value: string;
+  /** The form key typing clears through `inputChange`. */
+  formKey: string;
+  flag: FormErrorFlag;
+  onValue: (value: string) => void;
+  type?: 'text' | 'email' | 'password';
+  inputmode?: 'text' | 'numeric' | 'tel' | 'email';
+  autocomplete?: string;
+  /** A text area of this many rows instead of an input. */
+  rows?: number;
+}
+
+/** A labelled input with the server's message under it while its flag is raised. */
+export function formField(components: ComponentsService, o: FieldOptions): TemplateResult {
+  const errorId = `${o.id}-error`;
+  const invalid = components.flags[o.flag] ? 'true' : 'false';
+  const onInput = (e: Event): void => {
+    o.onValue((e.target as HTMLInputElement | HTMLTextAreaElement).value);
+    components.inputChange(o.formKey);
+  };
+  const control =
+    o.rows === undefined
+      ? html`<input
+          id=${o.id}
+          type=${o.type ?? 'text'}
+          inputmode=${ifDefined(o.inputmode)}
+          autocomplete=${ifDefined(o.autocomplete)}
+          .value=${o.value}
+          aria-invalid=${invalid}
+          aria-describedby=${errorId}
+          @input=${onInput}
+        />`
+      : html`<textarea
+          id=${o.id}
+          rows=${o.rows}
+          .value=${o.value}
+          aria-invalid=${invalid}
+          aria-describedby=${errorId}
+          @input=${onInput}
+        ></textarea>`;
+  return html`<div class="k-field">
+    <label for=${o.id}>${o.label}</label>${control}${errorLine(components, o.flag, errorId)}
+  </div>`;
 }

@@ -3,25 +3,16 @@ import { customElement, state } from 'lit/decorators.js';
 import { codeCheckDeviceFields } from '../../core/device-info.js';
 import type { ErrorFieldTable } from '../../core/form-errors.js';
 import { PageElement } from '../../core/page.js';
-import type { KeyValueStore, PushService } from '../../platform/ports.js';
 import { asApiReply, isFilledText, StorageKey } from '../../core/types.js';
 import { icon, iconArrowRight } from '../../ui/icons.js';
 import '../../shell/header-login.js';
 import { InFlight } from './login-in-flight.js';
+import { registerForPush } from './pre-login.js';
 import './login.css';
 
 const ERROR_FIELDS: ErrorFieldTable = { email: 'email_addressError', password: 'passwordError' };
 
 let instances = 0;
-
-// One listener for the whole run: a token that arrives after sign-in still replaces the stored one,
-// and entering the screen again never adds a second listener.
-const keptCurrent = new WeakSet<PushService>();
-function keepPushTokenCurrent(push: PushService, store: KeyValueStore): void {
-  if (keptCurrent.has(push)) return;
-  keptCurrent.add(push);
-  push.onRegistration((token) => void store.set(StorageKey.fcmToken, token));
-}
 
 /** Sign-in with e-mail and password; the server says where the member goes next. */
 @customElement('app-login')
@@ -44,9 +35,7 @@ export class LoginPage extends PageElement {
     this.components.flags.passwordError = false;
     this.requestUpdate();
 
-    const { push, store } = this.env.platform;
-    keepPushTokenCurrent(push, store);
-    push.register().catch((error: unknown) => console.log('push registration failed', error));
+    registerForPush(this.env.platform.push, this.env.platform.store);
   }
 
   override disconnectedCallback(): void {

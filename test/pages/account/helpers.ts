@@ -12,22 +12,26 @@ export function button(root: Element, name: string): HTMLButtonElement {
 
 export function input(root: Element, label: string): HTMLInputElement {
   const found = [...root.querySelectorAll('label')].find((l) => text(l) === label);
-  const el = found ? root.querySelector<HTMLInputElement>(`#${found.htmlFor}`) : null;
+  const el = found ? root.querySelector<HTMLInputElement>(`[id="${found.htmlFor}"]`) : null;
   if (!el) throw new Error(`no input labelled "${label}"`);
   return el;
 }
 
-export function type(el: HTMLInputElement, value: string): void {
+export function type(el: HTMLInputElement | HTMLTextAreaElement, value: string): void {
   el.value = value;
   el.dispatchEvent(new Event('input', { bubbles: true }));
 }
 
 /** The error line an input names in aria-describedby, or null while none is shown. */
-export function errorOf(el: HTMLInputElement): string | null {
+export function errorOf(el: HTMLInputElement | HTMLTextAreaElement): string | null {
   const id = el.getAttribute('aria-describedby');
   const line = id ? el.ownerDocument.getElementById(id) : null;
-  return line ? text(line) : null;
+  return line && !line.hidden ? text(line) : null;
 }
+
+/** The visible error lines of a screen, in order. */
+export const errorLines = (root: Element): string[] =>
+  [...root.querySelectorAll<HTMLElement>('.k-field-error')].filter((l) => !l.hidden).map((l) => text(l));
 
 export const alerts = (): string[] =>
   [...document.querySelectorAll('dialog.ui-alert .ui-alert__message')].map((m) => text(m));
