@@ -83,6 +83,10 @@ export class UiCarousel extends LitElement {
   @property({ type: Boolean }) autoHeight = false;
   @property({ type: Boolean }) loop = false;
   @property({ type: Number }) activeIndex = 0;
+  /** Slides in view at once; a fraction lets the next slide peek in at the edge. */
+  @property({ type: Number }) slidesPerView = 1;
+  /** Gap between slides, in px. */
+  @property({ type: Number }) spaceBetween = 0;
 
   private _kit: SwiperKit | undefined;
   private _starting = false;
@@ -155,7 +159,9 @@ export class UiCarousel extends LitElement {
     const countChanged =
       changed.has('items') && (changed.get('items') as unknown[] | undefined)?.length !== this.items.length;
     if (
-      ['pagination', 'autoplayMs', 'autoHeight', 'loop'].some((p) => changed.has(p)) ||
+      ['pagination', 'autoplayMs', 'autoHeight', 'loop', 'slidesPerView', 'spaceBetween'].some((p) =>
+        changed.has(p),
+      ) ||
       (countChanged && this.loop)
     ) {
       this._unmount();
@@ -222,7 +228,8 @@ export class UiCarousel extends LitElement {
       // Swiper re-dispatches every internal event (click, progress...) from the element; the prefix
       // keeps them apart from the page's own.
       eventsPrefix: 'swiper',
-      slidesPerView: 1,
+      slidesPerView: this.slidesPerView,
+      spaceBetween: this.spaceBetween,
       initialSlide: this.activeIndex,
       speed: prefersReducedMotion() ? 0 : 300,
       loop: this._looping(),
