@@ -237,7 +237,7 @@ describe('legal pages', () => {
       'Cookies\u00a0used',
       'Lifespan',
     ]);
-    for (const row of main.querySelectorAll('tbody tr')) {
+    for (const row of main.querySelectorAll<HTMLTableRowElement>('tbody tr')) {
       const hostLinks = row.cells[0]?.querySelectorAll('a').length ?? 0;
       const nameLinks = row.cells[1]?.querySelectorAll('a').length ?? 0;
       expect(hostLinks > 0 !== nameLinks > 0).toBe(true);
