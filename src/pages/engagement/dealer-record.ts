@@ -1,4 +1,5 @@
 import type { ComponentsService } from '../../core/components-service.js';
+import { googleOrApple, navigateTo, wazeOr } from '../../core/maps-navigation.js';
 import { isRecord } from '../../core/types.js';
 import type { MapsLauncher } from '../../platform/ports.js';
 
@@ -99,10 +100,6 @@ export function emailDealer(components: ComponentsService, email: string, dealer
   return components.openLink(address, '_system', 'iab');
 }
 
-async function googleOrApple(maps: MapsLauncher): Promise<'google_maps' | 'apple_maps'> {
-  return (await maps.isAppAvailable('google_maps')) ? 'google_maps' : 'apple_maps';
-}
-
 /** Navigation to the outlet in Google Maps, or Apple Maps where Google Maps is missing. */
 export async function launchMap(
   components: ComponentsService,
@@ -110,12 +107,7 @@ export async function launchMap(
   name: string,
 ): Promise<void> {
   components.gaTrackEvent(ANALYTICS_CATEGORY, 'Google Maps', name);
-  try {
-    await maps.navigate(name, await googleOrApple(maps));
-    console.log('maps launched');
-  } catch (error) {
-    console.log('maps launch failed', error);
-  }
+  await navigateTo(maps, name, () => googleOrApple(maps));
 }
 
 /** Navigation in Waze, else the next maps app there is; the app is chosen before navigating. */
@@ -125,11 +117,5 @@ export async function launchWaze(
   name: string,
 ): Promise<void> {
   components.gaTrackEvent(ANALYTICS_CATEGORY, 'Waze', name);
-  try {
-    const app = (await maps.isAppAvailable('waze')) ? 'waze' : await googleOrApple(maps);
-    await maps.navigate(name, app);
-    console.log('maps launched');
-  } catch (error) {
-    console.log('maps launch failed', error);
-  }
+  await navigateTo(maps, name, () => wazeOr(maps, () => googleOrApple(maps)));
 }

@@ -372,10 +372,10 @@ describe('VIN help', () => {
     const { page } = await mount();
     [...page.querySelectorAll('button')].find((b) => text(b) === 'How to find your VIN Number')!.click();
     await page.updateComplete;
-    const dialog = document.querySelector('dialog.add-vehicle-vin')!;
+    const dialog = document.querySelector('dialog.vin-help')!;
     expect(dialog.querySelector('img')?.getAttribute('src')).toBe('/assets/images/WheretofindVINTL.png');
     [...dialog.querySelectorAll('button')].find((b) => text(b) === 'close')!.click();
     await flush();
-    expect(document.querySelector('dialog.add-vehicle-vin')).toBeNull();
+    expect(document.querySelector('dialog.vin-help')).toBeNull();
   });
 });
