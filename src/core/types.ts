@@ -63,6 +63,11 @@ export function isTruthyFlag(value: unknown): boolean {
   return false;
 }
 
+/** Anything the server would count as set: a record, a list, or a truthy flag. */
+export function isSet(value: unknown): boolean {
+  return isRecord(value) || Array.isArray(value) || isTruthyFlag(value);
+}
+
 export function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
   try {
     return { ok: true, value: JSON.parse(text) as unknown };

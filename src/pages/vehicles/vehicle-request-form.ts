@@ -1,10 +1,11 @@
-import { html, nothing, render, type ReactiveController, type TemplateResult } from 'lit';
+import { html, nothing, type ReactiveController, type TemplateResult } from 'lit';
 import type { ErrorFieldTable, FormErrorFlag } from '../../core/form-errors.js';
 import type { PageElement } from '../../core/page.js';
-import { isRecord, isTruthyFlag } from '../../core/types.js';
+import { isRecord, isSet } from '../../core/types.js';
 import type { FormFields } from '../../platform/ports.js';
 import { icon, iconAlertCircle } from '../../ui/icons.js';
-import { presentModal, uniqueId, type Modal } from '../../ui/modal.js';
+import { showLayer } from '../../ui/layer.js';
+import { uniqueId, type Modal } from '../../ui/modal.js';
 import { errorLine } from '../../shell/page-parts.js';
 import '../../ui/select-sheet.js';
 import {
@@ -28,11 +29,6 @@ export const ADD_VEHICLE_ERROR_FIELDS: ErrorFieldTable = {
   vin: 'vinError',
   preferred_dealer: 'preferred_dealerError',
 };
-
-/** Anything the server would count as set: a record, a list, or a truthy flag. */
-export function isSet(value: unknown): boolean {
-  return isRecord(value) || Array.isArray(value) || isTruthyFlag(value);
-}
 
 /** The missing-vehicle request is accepted by a `success` or by a top-level `saved`. */
 export function isAcceptedVehicleRequest(reply: unknown): boolean {
@@ -140,19 +136,11 @@ export class VehicleRequestForm implements ReactiveController {
     }
     this.showImg = true;
     this.host.requestUpdate();
-    const dialog = document.createElement('dialog');
-    dialog.className = 'ui-modal vin-help';
-    dialog.setAttribute('aria-label', 'How to find your VIN Number');
-    render(
-      html`<div class="vin-help__box">
-        <img src=${VIN_PICTURE} alt="Where to find the VIN Number on your Tervalo" />
-        <button type="button" class="k-link-button" @click=${() => this.toogleShowImg()}>close</button>
-      </div>`,
-      dialog,
-    );
-    this.vinHelp = presentModal(dialog, {
-      initialFocus: dialog.querySelector('button'),
-      onBackdrop: () => this.toogleShowImg(),
+    this.vinHelp = showLayer({
+      className: 'vin-help',
+      label: 'How to find your VIN Number',
+      content: html`<img src=${VIN_PICTURE} alt="Where to find the VIN Number on your Tervalo" />`,
+      closeLabel: 'close',
       onClosed: () => {
         this.vinHelp = undefined;
         this.showImg = false;
