@@ -6,6 +6,7 @@ import { requireSession, notFound, type DemoEnv, type RouteDeps } from './contex
 import { CODE_MEMBER, MAIN_MEMBER, NO_VEHICLE_MEMBER, ONE_VEHICLE_MEMBER } from './data/members.js';
 import { registerAuthRoutes } from './routes/auth.js';
 import { registerBookingRoutes } from './routes/booking.js';
+import { registerContactRoutes } from './routes/contact.js';
 import { registerDealerRoutes } from './routes/dealers.js';
 import { registerDemoControls } from './routes/demo-controls.js';
 import { registerHomeRoutes } from './routes/home.js';
@@ -122,6 +123,7 @@ export function createDemoServer(options: DemoServerOptions = {}): {
   registerDealerRoutes(app, deps);
   registerBookingRoutes(app, deps);
   registerVoucherRoutes(app, deps);
+  registerContactRoutes(app, deps);
   app.all('/app/*', (c) => notFound(c));
   registerStatic(app, options.distDir ?? resolve(repoRoot, 'dist'));
 

@@ -47,6 +47,8 @@ export class DemoStore {
   readonly vehicleRequests: [string, string][][] = [];
   /** Get-help requests, each as its fields in the order received. */
   readonly helpRequests: [string, string][][] = [];
+  /** The general enquiries of contact us, each as its fields in the order received. */
+  readonly enquiries: [string, string][][] = [];
   readonly receipts = new Map<string, KeptReceipt>();
   readonly requests: LoggedRequest[] = [];
   versions: VersionInfo;

@@ -59,19 +59,18 @@ export function showLayer(options: LayerOptions): Modal {
   const dialog = document.createElement('dialog');
   dialog.className = `ui-modal ui-layer ${options.className ?? ''}`.trim();
   dialog.setAttribute('aria-label', options.label);
-  let layer: Modal | undefined;
   render(
     html`<div class="ui-layer__box">
       ${options.content}
-      <button type="button" class="ui-layer__close" @click=${() => layer?.close()}>
+      <button type="button" class="ui-layer__close" @click=${() => layer.close()}>
         ${options.closeLabel}
       </button>
     </div>`,
     dialog,
   );
-  layer = presentModal(dialog, {
+  const layer = presentModal(dialog, {
     initialFocus: dialog.querySelector<HTMLButtonElement>('.ui-layer__close'),
-    onBackdrop: () => layer?.close(),
+    onBackdrop: () => layer.close(),
     onClosed: options.onClosed,
   });
   return layer;

@@ -9,7 +9,7 @@ import type { FormFields } from '../../platform/ports.js';
 import { icon, iconArrowRight } from '../../ui/icons.js';
 import { showLayer } from '../../ui/layer.js';
 import { uniqueId, type Modal } from '../../ui/modal.js';
-import { errorLine } from '../../ui/page-parts.js';
+import { errorLine } from '../../shell/page-parts.js';
 import '../../ui/select-sheet.js';
 import '../../shell/header.js';
 import '../../shell/footer.js';
@@ -151,19 +151,17 @@ export class ContactUsPage extends PageElement {
   addCar(): void {
     this.sendGuard.send((ended) => {
       this.components.gaTrackEvent(ANALYTICS_CATEGORY, 'Contact Us', 'Submit Form');
-      this.http
-        .httpPost('/app/member/contact-us/submit-v2', this.vehicle.request(), { onEnd: ended })
-        .then(
-          (reply) => {
-            if (isAcceptedVehicleRequest(reply)) {
-              this.vehicle.clear();
-              this.openThanks();
-            } else if (isRecord(reply) && isRecord(reply.error)) {
-              this.components.showReplyError(reply.error, ADD_VEHICLE_ERROR_FIELDS, 'auto');
-            }
-          },
-          () => undefined,
-        );
+      this.http.httpPost('/app/member/contact-us/submit-v2', this.vehicle.request(), { onEnd: ended }).then(
+        (reply) => {
+          if (isAcceptedVehicleRequest(reply)) {
+            this.vehicle.clear();
+            this.openThanks();
+          } else if (isRecord(reply) && isRecord(reply.error)) {
+            this.components.showReplyError(reply.error, ADD_VEHICLE_ERROR_FIELDS, 'auto');
+          }
+        },
+        () => undefined,
+      );
     });
   }
 
@@ -206,9 +204,7 @@ export class ContactUsPage extends PageElement {
     return navigateTo(
       maps,
       destination,
-      kind === 'map'
-        ? () => googleOrApple(maps)
-        : () => wazeOr(maps, () => Promise.resolve(undefined)),
+      kind === 'map' ? () => googleOrApple(maps) : () => wazeOr(maps, () => Promise.resolve(undefined)),
     );
   }
 
@@ -310,8 +306,8 @@ export class ContactUsPage extends PageElement {
         <div class="contact-us__band">
           <h1 class="k-title">Contact <b>Us</b></h1>
           <p>
-            If you have any thoughts, suggestions or queries, do contact us and we’ll be more than happy to assist
-            you.
+            If you have any thoughts, suggestions or queries, do contact us and we’ll be more than happy to
+            assist you.
           </p>
         </div>
         ${this.renderContacts()} ${this.renderForm()}

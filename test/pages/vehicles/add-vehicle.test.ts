@@ -3,6 +3,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../../src/pages/vehicles/add-vehicle.js';
 import type { AddVehiclePage } from '../../../src/pages/vehicles/add-vehicle.js';
 import { fakePlatform, flush, type FakePlatform, type Reply } from '../../support/fakes.js';
+import {
+  errorUnder,
+  input,
+  optionsOf as openSheet,
+  pick as pickOption,
+  selectField,
+  text,
+  typeInto,
+} from '../../support/form.js';
 import { mountPage, unmountAll } from '../../support/mount.js';
 
 const OPTIONS = {
@@ -52,60 +61,13 @@ async function mount(platform = server()): Promise<{ page: AddVehiclePage; platf
   return { page, platform };
 }
 
-const text = (el: Element | null | undefined): string => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
-
-function input(page: HTMLElement, label: string): HTMLInputElement {
-  const l = [...page.querySelectorAll('label')].find((x) => text(x) === label)!;
-  return page.querySelector<HTMLInputElement>(`#${l.htmlFor}`)!;
-}
-
-function selectField(page: HTMLElement, label: string): HTMLButtonElement {
-  const select = [...page.querySelectorAll('ui-select')].find((s) => s.label === label)!;
-  return select.querySelector('button')!;
-}
-
-/** The line an input's aria-describedby names: its error line. */
-function errorUnder(page: HTMLElement, label: string): string {
-  const control = inputOrSelect(page, label);
-  const line = document.getElementById(control.getAttribute('aria-describedby')!)!;
-  return line.hidden ? '' : text(line);
-}
-
-function inputOrSelect(page: HTMLElement, label: string): HTMLElement {
-  return ['Model', 'Variant', 'Preferred Outlet'].includes(label)
-    ? selectField(page, label)
-    : input(page, label);
-}
-
-function sheetOptions(): string[] {
-  return [...document.querySelectorAll('dialog [role="radio"]')].map((b) => text(b));
-}
-
-async function openSheet(page: HTMLElement, label: string): Promise<string[]> {
-  selectField(page, label).click();
-  await flush();
-  const options = sheetOptions();
-  [...document.querySelectorAll<HTMLButtonElement>('dialog button')]
-    .find((b) => text(b) === 'Cancel')!
-    .click();
-  await flush();
-  return options;
-}
-
 async function pick(page: AddVehiclePage, label: string, option: string): Promise<void> {
-  selectField(page, label).click();
-  await flush();
-  [...document.querySelectorAll<HTMLButtonElement>('dialog [role="radio"]')]
-    .find((b) => text(b) === option)!
-    .click();
-  await flush();
+  await pickOption(page, label, option);
   await page.updateComplete;
 }
 
 async function type(page: AddVehiclePage, label: string, value: string): Promise<void> {
-  const el = input(page, label);
-  el.value = value;
-  el.dispatchEvent(new Event('input', { bubbles: true }));
+  await typeInto(page, label, value);
   await page.updateComplete;
 }
 
