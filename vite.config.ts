@@ -17,6 +17,8 @@ export default defineConfig({
       filename: 'sw.ts',
       registerType: 'autoUpdate',
       injectRegister: false,
+      // The icons are in the precache through the patterns below; listing them again would add each twice.
+      includeManifestIcons: false,
       injectManifest: {
         globPatterns: ['**/*.{js,css,html,svg,png,jpg,jpeg,webmanifest}'],
         globIgnores: [
@@ -28,6 +30,7 @@ export default defineConfig({
         maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
       },
       manifest: {
+        id: '/',
         name: 'Kormi',
         short_name: 'Kormi',
         description: "The Tervalo owner's app",

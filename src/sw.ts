@@ -2,6 +2,7 @@
 import { cleanupOutdatedCaches, precacheAndRoute, createHandlerBoundToURL } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst, NetworkOnly } from 'workbox-strategies';
+import { ExpirationPlugin } from 'workbox-expiration';
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: (string | { url: string; revision: string | null })[];
@@ -16,13 +17,19 @@ registerRoute(
   new NetworkOnly(),
 );
 // The QR decoder is large and only needed by members who scan: cache it at first use.
-registerRoute(({ url }) => url.pathname.endsWith('.wasm'), new CacheFirst({ cacheName: 'kormi-wasm' }));
+// It keeps one version: a new build's decoder replaces the old one instead of piling up.
+registerRoute(
+  ({ url }) => url.pathname.endsWith('.wasm'),
+  new CacheFirst({ cacheName: 'kormi-wasm', plugins: [new ExpirationPlugin({ maxEntries: 1 })] }),
+);
 // Any app address opens the app shell, so the no-internet page renders offline.
 registerRoute(
   new NavigationRoute(createHandlerBoundToURL('/index.html'), { denylist: [/^\/app\//, /^\/__demo\//] }),
 );
 
-self.addEventListener('install', () => void self.skipWaiting());
+// A new version waits until no window runs the old one: the running version keeps every chunk it may
+// still load, and the next cold start gets the new one. Only the very first install takes over the
+// window that installed it, so the shell works offline from the first visit.
 self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim()));
 
 interface PushPayload {
@@ -47,7 +54,31 @@ self.addEventListener('push', (event) => {
   );
 });
 
-let pendingTap: Record<string, unknown> | null = null;
+// The worker may be stopped between opening a window and that window asking, so the tap waits in
+// Cache Storage rather than in the worker's memory.
+const TAP_CACHE = 'kormi-pending-tap';
+const TAP_KEY = '/__kormi/pending-tap';
+
+async function keepTap(data: Record<string, unknown>): Promise<void> {
+  const cache = await caches.open(TAP_CACHE);
+  await cache.put(
+    TAP_KEY,
+    new Response(JSON.stringify(data), { headers: { 'Content-Type': 'application/json' } }),
+  );
+}
+
+async function takeTap(): Promise<Record<string, unknown> | null> {
+  const cache = await caches.open(TAP_CACHE);
+  const kept = await cache.match(TAP_KEY);
+  if (!kept) return null;
+  await cache.delete(TAP_KEY);
+  try {
+    const data: unknown = await kept.json();
+    return typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
+}
 
 self.addEventListener('notificationclick', (event) => {
   event.notification.close();
@@ -61,7 +92,7 @@ self.addEventListener('notificationclick', (event) => {
         open.postMessage({ type: 'kormi:notification-tap', data });
       } else {
         // The new window asks for it once it listens.
-        pendingTap = data;
+        await keepTap(data);
         await self.clients.openWindow('/');
       }
     })(),
@@ -70,8 +101,11 @@ self.addEventListener('notificationclick', (event) => {
 
 self.addEventListener('message', (event) => {
   const message = event.data as { type?: string } | null;
-  if (message?.type === 'kormi:pending-tap' && pendingTap && event.source) {
-    event.source.postMessage({ type: 'kormi:notification-tap', data: pendingTap });
-    pendingTap = null;
-  }
+  const source = event.source;
+  if (message?.type !== 'kormi:pending-tap' || !source) return;
+  event.waitUntil(
+    takeTap().then((data) => {
+      if (data) source.postMessage({ type: 'kormi:notification-tap', data });
+    }),
+  );
 });

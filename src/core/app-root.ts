@@ -43,6 +43,7 @@ export class AppComponent extends LitElement {
   private config: RootConfig | undefined;
   private readonly cleanups: (() => void)[] = [];
   private splashTimer: ReturnType<typeof setTimeout> | undefined;
+  private watchingReconnect = false;
 
   protected override createRenderRoot(): HTMLElement {
     return this;
@@ -52,6 +53,7 @@ export class AppComponent extends LitElement {
     this.config = config;
     this.stack.routes = config.routes ?? new RouteTable();
     this.stack.onAddress = config.showAddress;
+    this.stack.onLoadFailure = (path) => this.pageLoadFailed(path);
     this.env = {
       platform: config.platform,
       settings: config.settings,
@@ -109,6 +111,18 @@ export class AppComponent extends LitElement {
       void this.getOnlineData();
     }
     await this.hookUpPush(platform);
+  }
+
+  /**
+   * A page whose code could not be loaded: offline, the no-internet page says why; online the running
+   * version is most likely gone from the server, so the app starts again from the beginning, once.
+   */
+  private pageLoadFailed(path: string): void {
+    if (path === '/no-internet') return;
+    const { network, exit } = this.env.platform;
+    if (network.isOnline() && exit.restart()) return;
+    void this.stack.setRoot('/no-internet');
+    this.watchReconnect(this.env.platform);
   }
 
   /** Fades the splash in; the first arming's timer hides it 3000 ms after creation. */
@@ -180,6 +194,8 @@ export class AppComponent extends LitElement {
    * no-internet page is still shown, so a member elsewhere is never moved away from their page.
    */
   private watchReconnect(platform: Platform): void {
+    if (this.watchingReconnect) return;
+    this.watchingReconnect = true;
     const timers = new Set<ReturnType<typeof setTimeout>>();
     const off = platform.network.onReconnect(() => {
       const timer = setTimeout(() => {

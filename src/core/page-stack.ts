@@ -34,6 +34,8 @@ export class PageStack extends HTMLElement implements Navigation {
   routes: RouteTable | undefined;
   /** Told the top page's address after every change. */
   onAddress: ((address: string) => void) | undefined;
+  /** Told when a page's code could not be loaded (offline, or a deploy removed it); nothing is shown. */
+  onLoadFailure: ((path: string, error: unknown) => void) | undefined;
 
   private readonly entries: StackEntry[] = [];
   private queue: Promise<unknown> = Promise.resolve();
@@ -156,7 +158,13 @@ export class PageStack extends HTMLElement implements Navigation {
       console.warn('No page at this address:', normalizePath(path));
       return undefined;
     }
-    await route.load();
+    try {
+      await route.load();
+    } catch (error) {
+      console.warn('Could not load the page at', route.path, error);
+      this.onLoadFailure?.(`/${route.path}`, error);
+      return undefined;
+    }
     const element = document.createElement(route.tag) as PageNode;
     element.params = new URLSearchParams(query ?? {});
     element.classList.add('k-page-host');

@@ -79,6 +79,11 @@ export interface LinkOpener {
 
 export interface AppExit {
   exit(): void;
+  /**
+   * Starts the app again from the beginning, as a fresh load does. False, doing nothing, when the app
+   * was just restarted this way, so a fault that survives the restart cannot loop.
+   */
+  restart(): boolean;
 }
 
 export type BackHandler = () => void;

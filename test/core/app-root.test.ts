@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppComponent } from '../../src/core/app-root.js';
 import { fakePlatform, flush, type FakePlatform } from '../support/fakes.js';
 import { mountApp } from '../support/mount.js';
+import { ROUTES, RouteTable } from '../../src/core/routes.js';
 import { standInRoutes } from '../support/routes.js';
 
 const CHECK = '/app/check-token-expiry';
@@ -172,6 +173,38 @@ describe('offline start and reconnect', () => {
     await settle(2000);
     expect(root.stack.currentUrl).toBe('/vehicle');
     expect(platform.http.sent(CHECK)).toHaveLength(1);
+  });
+});
+
+describe('a page whose code cannot be loaded', () => {
+  // The vehicle page's chunk is gone, as after a deploy or without a network.
+  function bootWithMissingPage(platform: FakePlatform): AppComponent {
+    const working = standInRoutes(['onboarding', 'home', 'no-internet']);
+    const modules: Record<string, () => Promise<unknown>> = {};
+    for (const path of ['onboarding', 'home', 'no-internet']) {
+      const row = ROUTES.find((r) => r.path === path)!;
+      modules[`../${row.module}.ts`] = working.resolve(path)!.load;
+    }
+    modules['../pages/vehicles/vehicle.ts'] = () => Promise.reject(new TypeError('Failed to fetch'));
+    return mountApp(platform, new RouteTable(ROUTES, modules));
+  }
+
+  it.each([
+    ['online: the app starts again once', true, true, 1, '/home'],
+    ['offline: the no-internet page', false, true, 0, '/no-internet'],
+    ['online, just restarted: the no-internet page, never a loop', true, false, 0, '/no-internet'],
+  ])('%s', async (_name, online, canRestart, restarts, address) => {
+    const platform = fakePlatform({ store: { token: 'tok' } });
+    platform.http.on(`POST ${CHECK}`, { json: { not_expired: true } });
+    const root = bootWithMissingPage(platform);
+    await settle(3000);
+    expect(root.stack.currentUrl).toBe('/home');
+    vi.spyOn(platform.network, 'isOnline').mockReturnValue(online);
+    platform.exit.canRestart = canRestart;
+    await expect(root.stack.push('/vehicle')).resolves.toBe(false);
+    await settle();
+    expect(platform.exit.restarts).toBe(restarts);
+    expect(root.stack.currentUrl).toBe(address);
   });
 });
 

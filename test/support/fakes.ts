@@ -205,8 +205,16 @@ export class FakeLinks implements LinkOpener {
 
 export class FakeExit implements AppExit {
   exits = 0;
+  restarts = 0;
+  /** Whether the next restart is allowed (a real one refuses a second in a row). */
+  canRestart = true;
   exit(): void {
     this.exits++;
+  }
+  restart(): boolean {
+    if (!this.canRestart) return false;
+    this.restarts++;
+    return true;
   }
 }
 

@@ -6,6 +6,10 @@ interface BridgeState {
   depth?: number;
 }
 
+const RESTART_KEY = 'kormi:restarted-at';
+/** A second restart asked for this soon after the first is refused. */
+const RESTART_GUARD_MS = 60_000;
+
 function isBridgeState(value: unknown): value is BridgeState {
   return typeof value === 'object' && value !== null && 'kormi' in value;
 }
@@ -42,6 +46,22 @@ export class HistoryBridge implements AppExit {
     this.address = address;
     if (this.stepped) this.rearm();
     else if (!this.leaving) this.win.history.replaceState(this.topState(), '', address);
+  }
+
+  restart(): boolean {
+    const now = Date.now();
+    let last: number;
+    try {
+      last = Number(this.win.sessionStorage.getItem(RESTART_KEY) ?? 0);
+      this.win.sessionStorage.setItem(RESTART_KEY, String(now));
+    } catch {
+      // Without session storage there is no loop guard: never restart.
+      return false;
+    }
+    if (now - last < RESTART_GUARD_MS) return false;
+    this.leaving = true;
+    this.win.location.replace('/');
+    return true;
   }
 
   exit(): void {
