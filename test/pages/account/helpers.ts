@@ -22,10 +22,20 @@ export function type(el: HTMLInputElement | HTMLTextAreaElement, value: string):
   el.dispatchEvent(new Event('input', { bubbles: true }));
 }
 
-/** The error line an input names in aria-describedby, or null while none is shown. */
-export function errorOf(el: HTMLInputElement | HTMLTextAreaElement): string | null {
+const describedLine = (el: HTMLInputElement | HTMLTextAreaElement): HTMLElement | null => {
   const id = el.getAttribute('aria-describedby');
-  const line = id ? el.ownerDocument.getElementById(id) : null;
+  return id ? el.ownerDocument.getElementById(id) : null;
+};
+
+/** The text of the error line an input names in aria-describedby, or null while there is none. */
+export function errorOf(el: HTMLInputElement | HTMLTextAreaElement): string | null {
+  const line = describedLine(el);
+  return line ? text(line) : null;
+}
+
+/** Like `errorOf`, also null while the line is there but hidden. */
+export function shownErrorOf(el: HTMLInputElement | HTMLTextAreaElement): string | null {
+  const line = describedLine(el);
   return line && !line.hidden ? text(line) : null;
 }
 

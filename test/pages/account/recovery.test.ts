@@ -16,7 +16,7 @@ import {
   alerts,
   button,
   errorLines,
-  errorOf,
+  shownErrorOf,
   input,
   loadingShown,
   signInRoutes,
@@ -124,21 +124,21 @@ describe('forgot password', () => {
     );
     await reset(page, 'x@example.my');
     const email = input(page, 'Email Address');
-    expect(errorOf(email)).toBe('This email address is not registered.');
+    expect(shownErrorOf(email)).toBe('This email address is not registered.');
     expect(alerts()).toEqual(['Sorry.']);
     expect(platform.store.persisted.has('email')).toBe(false);
     vi.advanceTimersByTime(200);
     expect(loadingShown()).toBe(false);
     type(email, 'y');
     await settle(page);
-    expect(errorOf(email)).toBeNull();
+    expect(shownErrorOf(email)).toBeNull();
 
     button(page, 'Reset Password').click();
     await settle(page);
     await stack.push('/get-help');
     await stack.pop();
     await settle(page);
-    expect(errorOf(email)).toBeNull();
+    expect(shownErrorOf(email)).toBeNull();
   });
 });
 
@@ -197,7 +197,7 @@ describe('reset code screen', () => {
     button(page, 'Reset Password').click();
     await settle(page);
     expect(errorLines(page)).toEqual(label === null ? [] : ['Not valid.']);
-    if (label !== null) expect(errorOf(input(page, label))).toBe('Not valid.');
+    if (label !== null) expect(shownErrorOf(input(page, label))).toBe('Not valid.');
     expect(alerts()).toEqual(['Please check.']);
     expect(stack.currentUrl).toBe('/forgot-password-verify');
   });
@@ -265,12 +265,12 @@ describe('get help', () => {
     await settle(page);
     const named = input(page, label);
     expect(errorLines(page)).toEqual(['Please fill this in.']);
-    expect(errorOf(named)).toBe('Please fill this in.');
+    expect(shownErrorOf(named)).toBe('Please fill this in.');
     vi.advanceTimersByTime(10_000);
     expect(alerts()).toEqual(['Not sent.']);
     type(named, 'x');
     await settle(page);
-    expect(errorOf(named)).toBeNull();
+    expect(shownErrorOf(named)).toBeNull();
   });
 
   it('sends once while the request is out', async () => {

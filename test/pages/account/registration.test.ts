@@ -12,7 +12,7 @@ import {
   alerts,
   button,
   errorLines,
-  errorOf,
+  shownErrorOf,
   input,
   loadingShown,
   signInRoutes,
@@ -151,7 +151,7 @@ describe('sign-up step 1', () => {
     button(page, 'Register').click();
     await settle(page);
     const email = input(page, 'Enter your email address.');
-    expect(errorOf(email)).toBe('Please enter a valid email address.');
+    expect(shownErrorOf(email)).toBe('Please enter a valid email address.');
     expect(alerts()).toEqual(['Check it.']);
     expect(loadingShown()).toBe(true);
     vi.advanceTimersByTime(200);
@@ -161,15 +161,15 @@ describe('sign-up step 1', () => {
 
     type(email, 'a');
     await settle(page);
-    expect(errorOf(email)).toBeNull();
+    expect(shownErrorOf(email)).toBeNull();
 
     button(page, 'Register').click();
     await settle(page);
-    expect(errorOf(email)).toBe('Please enter a valid email address.');
+    expect(shownErrorOf(email)).toBe('Please enter a valid email address.');
     await stack.push('/login');
     await stack.pop();
     await settle(page);
-    expect(errorOf(email)).toBeNull();
+    expect(shownErrorOf(email)).toBeNull();
   });
 
   it('sends once while the request is out, and again once it has ended', async () => {
@@ -290,7 +290,7 @@ describe('sign-up step 2', () => {
     platform.http.on(`POST ${VERIFY}`, fieldError(field, 'Not like this.', 'Please check.'));
     await verify(page);
     const named = input(page, label);
-    expect(errorOf(named)).toBe('Not like this.');
+    expect(shownErrorOf(named)).toBe('Not like this.');
     expect(errorLines(page)).toEqual(['Not like this.']);
     expect(alerts()).toEqual(['Please check.']);
     type(
@@ -298,10 +298,10 @@ describe('sign-up step 2', () => {
       'x',
     );
     await settle(page);
-    expect(errorOf(named)).toBe('Not like this.');
+    expect(shownErrorOf(named)).toBe('Not like this.');
     type(named, 'y');
     await settle(page);
-    expect(errorOf(named)).toBeNull();
+    expect(shownErrorOf(named)).toBeNull();
   });
 
   it('an error of a field it does not show raises nothing; only the prompt shows', async () => {
