@@ -10,6 +10,7 @@ import { registerContactRoutes } from './routes/contact.js';
 import { registerDealerRoutes } from './routes/dealers.js';
 import { registerDemoControls } from './routes/demo-controls.js';
 import { registerHomeRoutes } from './routes/home.js';
+import { registerInboxRoutes } from './routes/inbox.js';
 import { registerProfileRoutes } from './routes/profile.js';
 import { registerRegistrationRoutes } from './routes/registration.js';
 import { registerSessionRoutes } from './routes/session.js';
@@ -119,6 +120,7 @@ export function createDemoServer(options: DemoServerOptions = {}): {
   registerRegistrationRoutes(app, deps);
   registerHomeRoutes(app, deps);
   registerProfileRoutes(app, deps);
+  registerInboxRoutes(app, deps);
   registerVehicleRoutes(app, deps);
   registerDealerRoutes(app, deps);
   registerBookingRoutes(app, deps);

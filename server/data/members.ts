@@ -114,6 +114,33 @@ export function createMembers(now: Date): DemoMember[] {
           },
           readAt(14),
         ),
+        message(
+          '9006',
+          '5001',
+          at(20, 9),
+          {
+            title: 'Tips for the rainy season',
+            // Line breaks, a tab, a link, and markup that must never act: a picture with a script on error
+            // and a script address.
+            description:
+              'Check your wipers and tyres before the rains.\r\n\tKeep a safe distance on wet roads.\nMore tips at <a href="https://www.tervalo.example/rainy-season">tervalo.example/rainy-season</a>.\r\n<img src="x" onerror="window.__kormiHostile = 1"><a href="javascript:window.__kormiHostile = 2">Claim your gift</a>',
+            image: mediaUrl('promo-tyres'),
+            app_section: 'home',
+          },
+          // The text "null" is a time the server wrote, so the message counts as read.
+          'null',
+        ),
+        {
+          // Content cut short on the server: it is no JSON at all.
+          ...message(
+            '9007',
+            '5001',
+            at(30, 9),
+            { title: '', description: '', image: '', app_section: '' },
+            readAt(30),
+          ),
+          message_content: '{"title": "Service reminder", "description": "Your next',
+        },
       ],
     },
     {

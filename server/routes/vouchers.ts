@@ -120,11 +120,15 @@ export function registerVoucherRoutes(app: DemoApp, { store, log }: RouteDeps): 
     return c.json(groups(matching, voucherDefinitions));
   });
 
-  // Both addresses answer every voucher: the vouchers page asks "/app/voucher/" for its event rows too, and
-  // the one-vehicle page asks "/app/event-voucher/" for its search results.
-  for (const path of ['/app/voucher/:voucherId', '/app/event-voucher/:voucherId']) {
+  // Ordinary and event vouchers are definitions of their own, each under its own address.
+  for (const [path, event] of [
+    ['/app/voucher/:voucherId', false],
+    ['/app/event-voucher/:voucherId', true],
+  ] as const) {
     app.get(path, requireSession(store), (c) => {
-      const def = voucherDefinitions.find((d) => d.voucher_id === c.req.param('voucherId'));
+      const def = voucherDefinitions.find(
+        (d) => d.event === event && d.voucher_id === c.req.param('voucherId'),
+      );
       return def === undefined ? notFound(c, 'This voucher could not be found.') : c.json(detail(def));
     });
   }

@@ -1,3 +1,8 @@
+/** Whether a message's `time_read` says unread: absent, null or the empty text (the text "null" is read). */
+export function isUnread(timeRead: unknown): boolean {
+  return timeRead === undefined || timeRead === null || timeRead === '';
+}
+
 /**
  * The unread count of an inbox list: messages whose `time_read` is absent, null or empty text.
  * Anything that is not a list counts as no messages.
@@ -10,7 +15,7 @@ export function countUnread(inbox: unknown): number {
       typeof message === 'object' && message !== null
         ? (message as Record<string, unknown>)['time_read']
         : undefined;
-    if (read === undefined || read === null || read === '') count += 1;
+    if (isUnread(read)) count += 1;
   }
   return count;
 }

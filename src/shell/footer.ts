@@ -48,7 +48,8 @@ export class FooterComponent extends AppElement {
     // A tab's first tap then only draws its page: its code is loaded while the member looks around.
     if (changed.has('vehicleUrl') || changed.has('serviceUrl') || changed.has('voucherUrl')) {
       this.timers.later(PREFETCH_DELAY_MS, () => {
-        for (const path of [this.vehicleUrl, this.serviceUrl, this.voucherUrl]) this.env.nav.prefetch?.(path);
+        for (const path of [this.vehicleUrl, this.serviceUrl, this.voucherUrl, 'inbox'])
+          this.env.nav.prefetch?.(path);
       });
     }
   }

@@ -20,6 +20,7 @@ describe('countUnread', () => {
       { time_read: 0 },
       { time_read: false },
       { time_read: ' ' },
+      { time_read: 'null' },
       { time_read: '2024-05-01', message_content: '{not json' },
       { time_read: '', message_content: '{not json' },
     ];

@@ -131,11 +131,9 @@ describe('vouchers', () => {
       expiry_type: 'month',
     });
     expect(await json(await get('/app/event-voucher/301'))).toMatchObject({ name_app: 'Free Car Wash' });
-    // The vouchers page opens event rows as "normal", the one-vehicle page search rows as "event".
-    expect(await json(await get('/app/voucher/301'))).toMatchObject({ name_app: 'Free Car Wash' });
-    expect(await json(await get('/app/event-voucher/203'))).toMatchObject({
-      name_app: '10% Off Genuine Parts',
-    });
+    // Each address knows only its own kind of voucher.
+    expect((await get('/app/voucher/301')).status).toBe(404);
+    expect((await get('/app/event-voucher/203')).status).toBe(404);
     expect((await get('/app/voucher/999')).status).toBe(404);
     const one = await json(await get('/app/member/vehicle-v2/1001'));
     expect(one.vehicles).toMatchObject({ id: '1001', roadside_assist: '31 March 2027' });

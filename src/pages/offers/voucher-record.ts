@@ -122,3 +122,51 @@ export function readVoucherReceipt(value: unknown): VoucherReceipt {
     message: textOf(value.message),
   };
 }
+
+/** A voucher's definition, from the detail endpoints. */
+export interface VoucherDetail {
+  name_app: string;
+  image: string;
+  type: string;
+  kmx: string;
+  marketing_info: string;
+  expiry: string;
+  expiry_type: string;
+  terms_conditions: string;
+}
+
+export function readVoucherDetail(value: unknown): VoucherDetail {
+  const record = isRecord(value) ? value : {};
+  return {
+    name_app: textOf(record.name_app),
+    image: textOf(record.image),
+    type: textOf(record.type),
+    kmx: textOf(record.kmx),
+    marketing_info: textOf(record.marketing_info),
+    expiry: textOf(record.expiry),
+    expiry_type: textOf(record.expiry_type),
+    terms_conditions: textOf(record.terms_conditions),
+  };
+}
+
+/** The detail's address: event vouchers have definitions of their own. */
+export function voucherDetailPath(type: unknown, voucherId: string): string {
+  const base = type === 'event' ? '/app/event-voucher/' : '/app/voucher/';
+  return base + encodeURIComponent(voucherId);
+}
+
+/** The validity line by `expiry_type`; null where only the heading shows; "date" is markup. */
+export function validityText(detail: VoucherDetail): { markup: boolean; text: string } | null {
+  switch (detail.expiry_type) {
+    case 'date':
+      return { markup: true, text: detail.expiry };
+    case 'month':
+      return { markup: false, text: `${detail.expiry} month(s)` };
+    case 'day':
+      return { markup: false, text: `${detail.expiry} day(s)` };
+    case 'range':
+      return { markup: false, text: `${detail.expiry} months` };
+    default:
+      return null;
+  }
+}

@@ -30,7 +30,7 @@ export class VoucherScanSuccessPage extends PageElement {
     return html`<app-header></app-header>
       <main class="k-page k-page--tabbar voucher-receipt">
         ${receipt.image ? html`<img class="voucher-receipt__image" src=${receipt.image} alt="" />` : nothing}
-        <h1 class="voucher-band">${receipt.name}</h1>
+        <h1 class="k-band voucher-band">${receipt.name}</h1>
         ${goBackButton(this.components)}
         <div class="voucher-receipt__lines">
           ${receipt.type === 'KMX' ? html`<p>KMX Number: <b>${receipt.kmx}</b></p>` : nothing}

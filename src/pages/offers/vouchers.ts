@@ -78,6 +78,11 @@ export class VouchersPage extends PageElement {
     });
   }
 
+  override didEnter(): void {
+    // A voucher's first tap then only draws its detail.
+    this.env.nav.prefetch?.('vouchers-detail');
+  }
+
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     clearTimeout(this.searchTimer);
@@ -154,11 +159,12 @@ export class VouchersPage extends PageElement {
     this.vehiclePg = index;
   }
 
-  private openDetail(voucher: VoucherRecord): void {
+  /** Event rows load their definition from the event vouchers' own address. */
+  private openDetail(voucher: VoucherRecord, type: 'normal' | 'event'): void {
     void this.components.navigate('/vouchers-detail', {
       data: voucher.received,
       name: this.name,
-      type: 'normal',
+      type,
     });
   }
 
@@ -245,7 +251,7 @@ export class VouchersPage extends PageElement {
         ${this.eventVoucherContent.map(
           (group, i) =>
             html`<ui-accordion-item itemId=${`s${slide}-event-${i}`} heading=${group.name}>
-              ${group.vouchers.map((v) => this.row(v))}
+              ${group.vouchers.map((v) => this.row(v, 'event'))}
             </ui-accordion-item>`,
         )}
       </ui-accordion>
@@ -283,10 +289,10 @@ export class VouchersPage extends PageElement {
     );
   }
 
-  private row(voucher: VoucherRecord): TemplateResult {
+  private row(voucher: VoucherRecord, type: 'normal' | 'event' = 'normal'): TemplateResult {
     if (voucher.status === 'Active') {
       return html`<div class="voucher-row">
-        <button type="button" class="voucher-row__open" @click=${() => this.openDetail(voucher)}>
+        <button type="button" class="voucher-row__open" @click=${() => this.openDetail(voucher, type)}>
           ${voucher.image ? html`<img src=${voucher.image} alt="" loading="lazy" />` : nothing}
           <b class="voucher-row__title">${voucher.voucher}</b>
         </button>

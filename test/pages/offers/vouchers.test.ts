@@ -164,12 +164,13 @@ describe('the load', () => {
     ]);
   });
 
-  it('opens the detail of a tapped row, an event row too, as "normal" with the record as received', async () => {
+  it('opens the detail of a tapped row with the record as received: "event" for an event row, else "normal"', async () => {
     const { page, nav } = await mount();
     buttonsNamed(slides(page)[0] as Element, 'Free Car Wash')[0]?.click();
-    expect(nav.log).toEqual([
-      `push ${addressOf('/vouchers-detail', { data: JSON.stringify({ data: wash, name: 'Ana Lim', type: 'normal' }) })}`,
-    ]);
+    buttonsNamed(slides(page)[0] as Element, 'Free Labour: 1st Service')[0]?.click();
+    const detail = (record: unknown, type: string) =>
+      `push ${addressOf('/vouchers-detail', { data: JSON.stringify({ data: record, name: 'Ana Lim', type }) })}`;
+    expect(nav.log).toEqual([detail(wash, 'event'), detail(labour, 'normal')]);
   });
 
   it.each([
