@@ -55,7 +55,7 @@ const CSS = `
   width: 100%;
   min-height: 44px;
   padding: 0 var(--k-space-2, 8px);
-  border: 1px solid var(--k-color-border, #d5dee6);
+  border: 1px solid var(--k-color-control-border, #7b8a97);
   border-radius: var(--k-radius-s, 4px);
   background: var(--k-color-bg, #fff);
   color: var(--k-color-text, #000);

@@ -26,7 +26,7 @@ ui-select {
   width: 100%;
   min-height: 44px;
   padding: var(--k-space-2, 8px) var(--k-space-3, 12px);
-  border: 1px solid var(--k-color-border, #d5dee6);
+  border: 1px solid var(--k-color-control-border, #7b8a97);
   border-radius: var(--k-radius-s, 4px);
   background: var(--k-color-bg, #fff);
   color: var(--k-color-text, #000);
@@ -63,7 +63,7 @@ ui-select {
 }
 .ui-select-sheet .ui-sheet__check {
   flex: none;
-  color: var(--k-color-primary, #69b2db);
+  color: var(--k-color-primary-dark, #1d6a94);
   width: 16px;
   height: 16px;
   visibility: hidden;
