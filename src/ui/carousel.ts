@@ -123,6 +123,16 @@ export class UiCarousel extends LitElement {
     }
   }
 
+  /**
+   * Renders the slides' content again, for page state the slides show besides their item. It does not
+   * re-measure, so a slide move under way goes on undisturbed.
+   */
+  redraw(): void {
+    this._slides.forEach((slide, i) => {
+      if (i < this.items.length) render(this.renderItem(this.items[i] as never, i), slide);
+    });
+  }
+
   /** Re-measures after a layout change (content or size). */
   refresh(): void {
     const swiper = this._container?.swiper;

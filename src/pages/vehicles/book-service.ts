@@ -34,6 +34,7 @@ import {
 import './vehicle-carousel.js';
 import { vehicleHeading, type SlideParts, type VehicleCarousel } from './vehicle-carousel.js';
 import {
+  entrySlideIndex,
   memberDisplayName,
   readMember,
   readOneVehicle,
@@ -159,8 +160,7 @@ export class BookServicePage extends PageElement {
     const data = this.navData();
     let index = 0;
     if (data && present(data.slide)) {
-      const slide = Number(data.slide);
-      index = Number.isInteger(slide) ? Math.min(Math.max(slide, 0), this.allVehicleContent.length - 1) : 0;
+      index = entrySlideIndex(data, this.allVehicleContent.length);
     } else if (data && present(data.id)) {
       const id = textOf(data.id);
       index = Math.max(

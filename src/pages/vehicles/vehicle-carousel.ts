@@ -95,6 +95,11 @@ export class VehicleCarousel extends LitElement {
   /** The greeting word of the page (computed when the page was created) and the member's name. */
   @property() greeting = '';
   @property() name = '';
+  /**
+   * Whatever page state the slide template shows besides the vehicle (a dealer choice, say). A new
+   * value draws the slides again in place, without disturbing a slide move under way.
+   */
+  @property({ attribute: false }) slideState: unknown;
   /** Alt text of the car pictures; the slide's heading already names the car. */
   @property() carLabel = '';
 
@@ -182,7 +187,9 @@ export class VehicleCarousel extends LitElement {
     }
   }
 
-  protected override updated(): void {
+  protected override updated(changed: PropertyValues<this>): void {
+    const rebuilt = changed.has('vehicles') || changed.has('renderSlide') || changed.has('variant');
+    if (changed.has('slideState') && !rebuilt) this.carousel()?.redraw();
     if (this._shrunk) {
       this._shrunk = false;
       this.slideChanged(this.vehicles.length - 1);

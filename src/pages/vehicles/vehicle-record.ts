@@ -75,3 +75,13 @@ export function memberDisplayName(member: MemberSummary | null): string {
   if (!member) return '';
   return `${textOf(member.first_name)} ${textOf(member.last_name)}`;
 }
+
+/**
+ * The slide that navigation data {`slide`} names, kept within a list of `count` vehicles; 0 without
+ * data, without `slide`, or for a value that is no whole number.
+ */
+export function entrySlideIndex(data: Record<string, unknown> | null, count: number): number {
+  if (!data || data.slide === undefined || data.slide === null) return 0;
+  const slide = Number(data.slide);
+  return Number.isInteger(slide) ? Math.min(Math.max(slide, 0), Math.max(count - 1, 0)) : 0;
+}
