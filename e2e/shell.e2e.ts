@@ -1,8 +1,5 @@
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { repoRoot } from '../server/app.js';
 import { MAIN_MEMBER, NO_VEHICLE_MEMBER } from '../server/data/members.js';
 import {
   describeE2E,
@@ -94,15 +91,14 @@ describeE2E('shell: header, side menu and tab bar', () => {
     await page.context().close();
   });
 
-  // The vehicle list page is not built yet; this runs as soon as its module exists.
-  it.skipIf(!existsSync(join(repoRoot, 'src/pages/vehicles/vehicle.ts')))(
-    'a member with vehicles: "My TL" leads to the vehicle list',
-    async () => {
-      const page = await signedIn(MAIN_MEMBER);
-      await tapTab(page, 'My TL', '/vehicle', unreadOf(MAIN_MEMBER));
-      await page.context().close();
-    },
-  );
+  it('a member with vehicles: "My TL" leads to the vehicle list', async () => {
+    const page = await signedIn(MAIN_MEMBER);
+    await tapTab(page, 'My TL', '/vehicle', unreadOf(MAIN_MEMBER));
+    await expect
+      .poll(() => top(page).locator('.vehicle-slide .vc-model').first().innerText())
+      .toBe('Tervalo Aster');
+    await page.context().close();
+  });
 
   it('a member without a vehicle: "My TL", "Service" and "Vouchers" lead to add-vehicle, and no badge shows', async () => {
     expect(unreadOf(NO_VEHICLE_MEMBER)).toBe(0);

@@ -102,10 +102,21 @@ export function createDemoServer(options: DemoServerOptions = {}): {
   app.use('*', compress());
 
   app.use('/app/*', async (c, next) => {
-    const isForm = !(c.req.header('Content-Type') ?? '').startsWith('multipart/');
-    // Read as URLSearchParams, never parseBody: the field order is part of what the app sends.
-    const fields: [string, string][] =
-      c.req.method === 'POST' && isForm ? [...new URLSearchParams(await c.req.text())] : [];
+    const isMultipart = (c.req.header('Content-Type') ?? '').startsWith('multipart/');
+    // Read as URLSearchParams, never parseBody: the field order is part of what the app sends. An
+    // upload's parts are logged in order too, a file by its name; the route reads the body itself.
+    let fields: [string, string][] = [];
+    if (c.req.method === 'POST' && isMultipart) {
+      const form = await c.req.raw
+        .clone()
+        .formData()
+        .catch(() => undefined);
+      fields = form
+        ? [...form].map(([key, value]) => [key, typeof value === 'string' ? value : `<file ${value.name}>`])
+        : [];
+    } else if (c.req.method === 'POST') {
+      fields = [...new URLSearchParams(await c.req.text())];
+    }
     const url = new URL(c.req.url);
     c.set('fields', fields);
     store.logRequest({ method: c.req.method, path: url.pathname + url.search, fields });
@@ -127,7 +138,7 @@ export function createDemoServer(options: DemoServerOptions = {}): {
   registerVoucherRoutes(app, deps);
   registerContactRoutes(app, deps);
   app.all('/app/*', (c) => notFound(c));
-  registerStatic(app, options.distDir ?? resolve(repoRoot, 'dist'));
+  registerStatic(app, options.distDir ?? resolve(repoRoot, 'dist'), store);
 
   return { app, state };
 }

@@ -3,6 +3,7 @@ import { extname, join, posix, resolve, sep } from 'node:path';
 import { getMimeType } from 'hono/utils/mime';
 import type { DemoApp } from './context.js';
 import { demoPicture } from './data/media.js';
+import type { DemoStore } from './store.js';
 
 async function isFile(path: string): Promise<boolean> {
   try {
@@ -38,7 +39,7 @@ export function cacheControlFor(path: string): string {
  * extension, so a reload of a screen address such as "/home" starts the app there. A missing file with an
  * extension is a 404, so a missing script never comes back as a page.
  */
-export function registerStatic(app: DemoApp, distDir: string): void {
+export function registerStatic(app: DemoApp, distDir: string, store: DemoStore): void {
   const root = resolve(distDir);
   const index = join(root, 'index.html');
 
@@ -47,6 +48,13 @@ export function registerStatic(app: DemoApp, distDir: string): void {
     return svg === undefined
       ? c.text('Not found', 404)
       : c.body(svg, 200, { 'Content-Type': 'image/svg+xml' });
+  });
+
+  app.get('/demo-uploads/:name{[a-z0-9-]+\\.(jpg|png|webp)}', (c) => {
+    const picture = store.uploads.get(c.req.param('name'));
+    return picture === undefined
+      ? c.text('Not found', 404)
+      : c.body(picture.bytes, 200, { 'Content-Type': picture.type, 'Cache-Control': 'no-store' });
   });
 
   app.get('*', async (c) => {

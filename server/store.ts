@@ -51,6 +51,8 @@ export class DemoStore {
   readonly enquiries: [string, string][][] = [];
   readonly receipts = new Map<string, KeptReceipt>();
   readonly requests: LoggedRequest[] = [];
+  /** Pictures sent by members, by file name, served under "/demo-uploads/". */
+  readonly uploads = new Map<string, { type: string; bytes: Uint8Array<ArrayBuffer> }>();
   versions: VersionInfo;
 
   private readonly tokens = new Map<string, TokenRecord>();
@@ -95,6 +97,14 @@ export class DemoStore {
 
   serviceOutlets(): DemoDealer[] {
     return this.dealers.filter((d) => d.types.includes('service'));
+  }
+
+  /** Keeps an uploaded picture under a new file name and returns that name. */
+  keepUpload(prefix: string, type: string, bytes: Uint8Array<ArrayBuffer>): string {
+    const extension = type === 'image/png' ? 'png' : type === 'image/webp' ? 'webp' : 'jpg';
+    const name = `${prefix}-${randomBytes(6).toString('hex')}.${extension}`;
+    this.uploads.set(name, { type: `image/${extension === 'jpg' ? 'jpeg' : extension}`, bytes });
+    return name;
   }
 
   logRequest(entry: LoggedRequest): void {

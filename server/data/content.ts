@@ -47,5 +47,13 @@ export function createBanners(): BannerRecord[] {
       target_type: 'section',
       app_section_name: 'voucher',
     },
+    {
+      ...none,
+      title: 'Free 20-point health check',
+      image: mediaUrl('banner-health'),
+      placement: 'vehicle',
+      target_type: 'link',
+      link: 'https://www.tervalo.example/health-check',
+    },
   ];
 }

@@ -12,6 +12,7 @@ interface Picture {
 const pictures: Record<string, Picture> = {
   'banner-roadside': { kind: 'banner', title: 'Roadside Assistance 24/7', colour: '#b71c1c' },
   'banner-care': { kind: 'banner', title: 'Keep your Tervalo in shape', colour: '#37474f' },
+  'banner-health': { kind: 'banner', title: 'Free 20-point health check', colour: '#1d6a94' },
   'promo-aircon': { kind: 'tile', title: 'Air-Con Care 20% Off', colour: '#00838f' },
   'promo-tyres': { kind: 'tile', title: 'Buy 3 Tyres Get 1 Free', colour: '#4e342e' },
   'promo-brakes': { kind: 'tile', title: 'Brake Check RM49', colour: '#ad1457' },

@@ -73,10 +73,11 @@ export function createVehicles(): DemoVehicle[] {
       model: 'Varda X',
       variant: 'Varda X EV Long Range',
       vin: 'PM1TVEV42SN000089',
-      image: '/assets/images/demo/car-white.png',
+      // No picture of its own yet, and a preferred dealer that is not among the service outlets.
+      image: '',
       ownership: 'Company',
       registration_date: null,
-      preferred_dealer_id: '103',
+      preferred_dealer_id: '104',
       roadside_assist: '',
     },
     {
@@ -98,7 +99,7 @@ export function createVehicles(): DemoVehicle[] {
       model: 'Aster',
       variant: 'Aster 1.5 TD Flagship',
       vin: 'PM1TV15A1RN002211',
-      image: '/assets/images/demo/car-red.png',
+      image: '/assets/images/demo/car-white.png',
       ownership: 'Individual',
       registration_date: '2024-01-09',
       preferred_dealer_id: '107',

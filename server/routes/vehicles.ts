@@ -1,4 +1,15 @@
-import { field, fieldError, member, notFound, summary, type DemoApp, type RouteDeps } from '../context.js';
+import {
+  field,
+  fieldError,
+  member,
+  notFound,
+  promptError,
+  requireSession,
+  success,
+  summary,
+  type DemoApp,
+  type RouteDeps,
+} from '../context.js';
 import { models, ownershipOptions } from '../data/vehicles.js';
 import type { DemoVehicle, OptionItem, VehicleRecord } from '../types.js';
 import { dealerOption } from './dealers.js';
@@ -17,6 +28,16 @@ export function vehicleRecord(v: DemoVehicle): VehicleRecord {
 }
 
 const option = ({ id, name }: OptionItem): OptionItem => ({ id, name });
+
+/** A service outlet that takes no more preferred-dealer customers, so a pick of it is refused. */
+export const FULL_DEALER_ID = '108';
+const FULL_DEALER_PROMPT =
+  'Tervalo Seremban is not taking new preferred-dealer customers at the moment. Please choose another dealer.';
+const UPLOAD_LIMIT_BYTES = 8 * 1024 * 1024;
+
+function withDealer(v: DemoVehicle): VehicleRecord & { preferred_dealer_id: string } {
+  return { ...vehicleRecord(v), preferred_dealer_id: v.preferred_dealer_id };
+}
 
 const VIN_PATTERN = /^[A-HJ-NPR-Z0-9]{17}$/i;
 
@@ -38,11 +59,52 @@ export function registerVehicleRoutes(app: DemoApp, { store }: RouteDeps): void 
     const current = member(c);
     const vehicle = store.vehicleOf(current, c.req.param('id'));
     if (vehicle === undefined) return notFound(c, 'This vehicle is not in your account.');
-    return c.json({
-      vehicles: { ...vehicleRecord(vehicle), preferred_dealer_id: vehicle.preferred_dealer_id },
-      member: summary(current),
-      banner: store.banners,
-    });
+    return c.json({ vehicles: withDealer(vehicle), member: summary(current), banner: store.banners });
+  });
+
+  // After a picture upload the app reads the member's vehicles again.
+  app.get('/app/vehicles', requireSession(store), (c) =>
+    c.json({ vehicles: store.vehiclesOf(member(c)).map(withDealer) }),
+  );
+
+  // Taken as the staff would: the vehicle leaves the account at once and only they can add it back.
+  app.get('/app/member/vehicle/remove/:id{[0-9]+}', (c) => {
+    const current = member(c);
+    if (store.vehicleOf(current, c.req.param('id')) === undefined)
+      return notFound(c, 'This vehicle is not in your account.');
+    current.vehicleIds = current.vehicleIds.filter((id) => id !== c.req.param('id'));
+    return c.json(success({}, 'Your vehicle has been removed from your account.'));
+  });
+
+  const factoryImages = new Map(store.vehicles.map((v) => [v.id, v.image]));
+
+  app.post('/app/ajax/remove-vehicle-uploaded-image', requireSession(store), (c) => {
+    const vehicle = store.vehicleOf(member(c), field(c, 'vehicle'));
+    if (vehicle === undefined) return c.json(promptError('This vehicle is not in your account.'));
+    vehicle.image = factoryImages.get(vehicle.id) ?? '';
+    return c.json(success({ image: vehicle.image }));
+  });
+
+  // The picture upload carries no session: the member is named by the e-mail sent with the file.
+  app.post('/app/vehicle/:id{[0-9]+}/upload-image', async (c) => {
+    const form = await c.req.formData().catch(() => undefined);
+    // "vehicle_image" names the file twice: once as a text field with its name, once as the file.
+    const file = form?.getAll('vehicle_image').find((part) => part instanceof File);
+    const email = form?.get('email');
+    const owner = typeof email === 'string' ? store.member(email) : undefined;
+    const vehicle = owner === undefined ? undefined : store.vehicleOf(owner, c.req.param('id'));
+    if (vehicle === undefined || form?.get('vehicle_id') !== vehicle.id)
+      return c.json(promptError('This vehicle is not in your account.'));
+    if (!(file instanceof File) || !file.type.startsWith('image/') || file.size === 0)
+      return c.json(promptError('Please choose a picture.'));
+    if (file.size > UPLOAD_LIMIT_BYTES) return c.json(promptError('This picture is too large.'));
+    const name = store.keepUpload(
+      `vehicle-${vehicle.id}`,
+      file.type,
+      new Uint8Array(await file.arrayBuffer()),
+    );
+    vehicle.image = `${new URL(c.req.url).origin}/demo-uploads/${name}`;
+    return c.json(success({ vehicle_image: vehicle.image }));
   });
 
   app.post('/app/member/vehicle/update/:id{[0-9]+}', (c) => {
@@ -52,6 +114,7 @@ export function registerVehicleRoutes(app: DemoApp, { store }: RouteDeps): void 
     if (!store.serviceOutlets().some((d) => d.id === dealerId)) {
       return c.json(fieldError('dealer_id', 'Please choose a dealer from the list.'));
     }
+    if (dealerId === FULL_DEALER_ID) return c.json(promptError(FULL_DEALER_PROMPT));
     vehicle.preferred_dealer_id = dealerId;
     return c.json({ success: { prompt_message: '' } });
   });

@@ -132,3 +132,116 @@ describe('dealers', () => {
     ).toBe('type');
   });
 });
+
+describe('vehicle list and detail', () => {
+  const upload = (d: ReturnType<typeof demo>, id: string, fields: [string, string | Blob][]) => {
+    const body = new FormData();
+    for (const [key, value] of fields) {
+      if (typeof value === 'string') body.append(key, value);
+      else body.append(key, value, 'car.jpg');
+    }
+    return d.app.request(`http://demo.test/app/vehicle/${id}/upload-image`, { method: 'POST', body });
+  };
+  const jpeg = () => new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3])], { type: 'image/jpeg' });
+
+  it('refuses the one full dealer with a prompt and keeps the dealer saved before', async () => {
+    const d = demo();
+    const cookie = await signIn(d, 'demo@kormi.example');
+    const update = async (dealer: string) =>
+      json<unknown>(
+        await d.app.request('/app/member/vehicle/update/1002', asMember(cookie, form({ dealer_id: dealer }))),
+      );
+    expect(await update('108')).toEqual({
+      error: {
+        field: '',
+        message: '',
+        prompt_message:
+          'Tervalo Seremban is not taking new preferred-dealer customers at the moment. Please choose another dealer.',
+      },
+    });
+    const one = await json<{ vehicles: { preferred_dealer_id: string }; banner: BannerRecord[] }>(
+      await d.app.request('/app/member/vehicle/1002', asMember(cookie)),
+    );
+    expect(one.vehicles.preferred_dealer_id).toBe('105');
+    expect(one.banner.filter((b) => b.placement === 'vehicle')).toHaveLength(2);
+  });
+
+  it('keeps an uploaded picture, serves it, lists it under "/app/vehicles", and reverts to the car’s own picture', async () => {
+    const d = demo();
+    const reply = await json(
+      await upload(d, '1001', [
+        ['vehicle_id', '1001'],
+        ['vehicle_image', 'car.jpg'],
+        ['email', 'demo@kormi.example'],
+        ['vehicle_image', jpeg()],
+      ]),
+    );
+    const address: string = reply.success.vehicle_image;
+    expect(address).toMatch(/^http:\/\/demo\.test\/demo-uploads\/vehicle-1001-[0-9a-f]{12}\.jpg$/);
+    expect(d.state.requests().at(-1)?.fields).toEqual([
+      ['vehicle_id', '1001'],
+      ['vehicle_image', 'car.jpg'],
+      ['email', 'demo@kormi.example'],
+      ['vehicle_image', '<file car.jpg>'],
+    ]);
+    const served = await d.app.request(address);
+    expect([served.status, served.headers.get('Content-Type')]).toEqual([200, 'image/jpeg']);
+    expect([...new Uint8Array(await served.arrayBuffer())]).toEqual([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
+
+    const cookie = await signIn(d, 'demo@kormi.example');
+    const list = await json<{ vehicles: VehicleRecord[] }>(
+      await d.app.request('/app/vehicles', asMember(cookie)),
+    );
+    expect(list.vehicles.map((v) => [v.id, v.image])).toEqual([
+      ['1001', address],
+      ['1002', '/assets/images/demo/car-blue.png'],
+      ['1003', ''],
+    ]);
+    const revert = (id: string) =>
+      d.app.request('/app/ajax/remove-vehicle-uploaded-image', asMember(cookie, form({ vehicle: id })));
+    expect(await json(await revert('1001'))).toEqual({
+      success: { prompt_message: '', image: '/assets/images/demo/car-red.png' },
+    });
+    expect(await json(await revert('1003'))).toEqual({ success: { prompt_message: '', image: '' } });
+    expect((await json(await revert('1004'))).error.prompt_message).toBe(
+      'This vehicle is not in your account.',
+    );
+  });
+
+  it.each([
+    ['another member’s car', '1004', 'demo@kormi.example', jpeg(), 'This vehicle is not in your account.'],
+    ['an unknown e-mail', '1001', 'nobody@kormi.example', jpeg(), 'This vehicle is not in your account.'],
+    [
+      'no picture',
+      '1001',
+      'demo@kormi.example',
+      new Blob(['hello'], { type: 'text/plain' }),
+      'Please choose a picture.',
+    ],
+  ])('refuses an upload for %s', async (_, id, email, file, prompt) => {
+    const d = demo();
+    const reply = await json(
+      await upload(d, id, [
+        ['vehicle_id', id],
+        ['email', email],
+        ['vehicle_image', file],
+      ]),
+    );
+    expect(reply.error.prompt_message).toBe(prompt);
+    expect(d.state.store.uploads.size).toBe(0);
+  });
+
+  it('removes a vehicle from the account once, with a message', async () => {
+    const d = demo();
+    const cookie = await signIn(d, 'demo@kormi.example');
+    const remove = async () => d.app.request('/app/member/vehicle/remove/1002', asMember(cookie));
+    expect(await json(await remove())).toEqual({
+      success: { prompt_message: 'Your vehicle has been removed from your account.' },
+    });
+    expect((await remove()).status).toBe(404);
+    const list = await json<{ vehicles: VehicleRecord[] }>(
+      await d.app.request('/app/member/vehicle', asMember(cookie)),
+    );
+    expect(list.vehicles.map((v) => v.id)).toEqual(['1001', '1003']);
+  });
+});

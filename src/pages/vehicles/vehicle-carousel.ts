@@ -3,7 +3,7 @@ import { customElement, property } from 'lit/decorators.js';
 import '../../ui/carousel.js';
 import type { UiCarousel } from '../../ui/carousel.js';
 import { prefersReducedMotion } from '../../ui/modal.js';
-import { vehicleText, vehicleTitle, type VehicleRecord } from './vehicle-record.js';
+import { DEFAULT_CAR_PICTURE, vehicleText, vehicleTitle, type VehicleRecord } from './vehicle-record.js';
 import './vehicle-carousel.css';
 
 /**
@@ -219,7 +219,11 @@ export class VehicleCarousel extends LitElement {
       const count = this.vehicles.length;
       const parts: SlideParts = {
         car: html`<div class="vc-car">
-          <img src=${vehicleText(vehicle, 'image')} alt=${this.carLabel} draggable="false" />
+          <img
+            src=${vehicleText(vehicle, 'image') || DEFAULT_CAR_PICTURE}
+            alt=${this.carLabel}
+            draggable="false"
+          />
         </div>`,
         dots: this.rule.dotsInside && count > 1 ? vehicleDots(count, this.activeIndex) : nothing,
       };

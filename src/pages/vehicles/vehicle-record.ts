@@ -33,6 +33,9 @@ export interface MemberSummary {
   readonly [key: string]: unknown;
 }
 
+/** The picture shown for a vehicle without one of its own. */
+export const DEFAULT_CAR_PICTURE = '/assets/images/vehicle.png';
+
 /** A server value as display text: texts as they are, numbers written out, anything else empty. */
 export function textOf(value: unknown): string {
   if (typeof value === 'string') return value;

@@ -132,7 +132,11 @@ export class VehiclePage extends PageElement {
   }
 
   // Stable, so the slides are built again only when the list changes; they read the dealer when drawn.
-  private readonly renderSlide = (vehicle: VehicleRecord, index: number, parts: SlideParts): TemplateResult => {
+  private readonly renderSlide = (
+    vehicle: VehicleRecord,
+    index: number,
+    parts: SlideParts,
+  ): TemplateResult => {
     const title = vehicleTitle(vehicle);
     return html`<article class="vehicle-slide" aria-label=${title}>
       <div class="vehicle-slide__info">

@@ -1,4 +1,5 @@
 import fc from 'fast-check';
+import { html } from 'lit';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UiCarousel } from '../../../src/ui/carousel.js';
 import type {
@@ -132,6 +133,40 @@ describe('vehicle carousel: slides and cars', () => {
       '/v.svg',
     ]);
     expect(carStates(el)).toEqual(['rest', 'rest', 'rest']);
+  });
+
+  it('a car without a picture of its own shows the default picture', async () => {
+    const { el } = await mount('vehicle', [
+      { ...CARS[0], image: '' },
+      { ...CARS[1], image: null },
+    ]);
+    expect([...el.querySelectorAll('.vc-car img')].map((i) => i.getAttribute('src'))).toEqual([
+      '/assets/images/vehicle.png',
+      '/assets/images/vehicle.png',
+    ]);
+  });
+
+  it('a new slide state draws the slides again in place, keeping the cars and without re-measuring', async () => {
+    const { el } = await mount('vehicle');
+    let dealer = 'Petaling Jaya';
+    el.renderSlide = (vehicle, _i, parts) =>
+      html`<p class="dealer">${dealer}</p>
+        ${parts.car}`;
+    await el.updateComplete;
+    await swipe(el, 1);
+    const carousel = el.querySelector<UiCarousel>('ui-carousel')!;
+    const refresh = vi.spyOn(carousel, 'refresh');
+    const firstSlide = el.querySelector('.vc-slide');
+
+    dealer = 'Bayan Lepas';
+    el.slideState = ['105'];
+    await el.updateComplete;
+    expect([...el.querySelectorAll('.dealer')].map((p) => p.textContent)).toEqual(
+      Array(3).fill('Bayan Lepas'),
+    );
+    expect(carStates(el)).toEqual(['rest', 'in', 'rest']);
+    expect(el.querySelector('.vc-slide')).toBe(firstSlide);
+    expect(refresh).not.toHaveBeenCalled();
   });
 
   it('renders nothing without vehicles', async () => {
