@@ -27,6 +27,12 @@ dialog.ui-alert {
 .ui-alert__message a {
   color: inherit;
 }
+.ui-alert__buttons {
+  display: flex;
+}
+.ui-alert__button + .ui-alert__button {
+  border-left: 1px solid var(--k-color-border, #d5dee6);
+}
 .ui-alert__button {
   display: block;
   width: 100%;
@@ -46,11 +52,23 @@ dialog.ui-alert {
 }
 `;
 
+/** A button of the alert: it closes the alert, then runs its handler. */
+export interface AlertButton {
+  text: string;
+  handler?: () => void;
+}
+
+export interface AlertOptions {
+  autoCloseMs?: number;
+  /** Side by side, in this order; the first takes the focus. A single "OK" when not given. */
+  buttons?: readonly AlertButton[];
+}
+
 /**
- * Shows `message` (server markup, sanitized here) with a single "OK". With `autoCloseMs` the alert
- * also closes by itself that long after it is shown.
+ * Shows `message` (server markup, sanitized here) with its buttons (a single "OK" by default). With
+ * `autoCloseMs` the alert also closes by itself that long after it is shown, running no handler.
  */
-export function showAlert(message: string, options: { autoCloseMs?: number } = {}): AlertHandle {
+export function showAlert(message: string, options: AlertOptions = {}): AlertHandle {
   adoptStyles('alert', CSS);
   const dialog = document.createElement('dialog');
   dialog.className = 'ui-modal ui-alert';
@@ -64,12 +82,19 @@ export function showAlert(message: string, options: { autoCloseMs?: number } = {
   body.className = 'ui-alert__message';
   body.id = messageId;
   body.innerHTML = DOMPurify.sanitize(message);
-  const ok = document.createElement('button');
-  ok.type = 'button';
-  ok.className = 'ui-alert__button';
-  ok.textContent = 'OK';
-  ok.autofocus = true;
-  box.append(body, ok);
+  const row = document.createElement('div');
+  row.className = 'ui-alert__buttons';
+  const buttons = (options.buttons ?? [{ text: 'OK' }]).map((spec) => {
+    const button = document.createElement('button');
+    button.type = 'button';
+    button.className = 'ui-alert__button';
+    button.textContent = spec.text;
+    row.append(button);
+    return { button, spec };
+  });
+  const first = buttons[0]?.button;
+  if (first) first.autofocus = true;
+  box.append(body, row);
   dialog.append(box);
 
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -77,13 +102,18 @@ export function showAlert(message: string, options: { autoCloseMs?: number } = {
   const closed = new Promise<void>((resolve) => (resolveClosed = resolve));
 
   const modal = presentModal(dialog, {
-    initialFocus: ok,
+    initialFocus: first ?? null,
     onClosed: () => {
       clearTimeout(timer);
       resolveClosed();
     },
   });
-  ok.addEventListener('click', () => modal.close());
+  for (const { button, spec } of buttons) {
+    button.addEventListener('click', () => {
+      modal.close();
+      spec.handler?.();
+    });
+  }
   animateIn(
     box,
     [

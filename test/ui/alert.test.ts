@@ -46,6 +46,25 @@ describe('showAlert', () => {
     expect(document.activeElement).toBe(trigger);
   });
 
+  it('with its own buttons: side by side in order, focus on the first, each closes it and runs only its handler', async () => {
+    const ran: string[] = [];
+    const buttonsOf = (d: HTMLDialogElement) => [...d.querySelectorAll('button')];
+    for (const tapped of ['No', 'Yes']) {
+      const alert = showAlert('Are you sure want to remove?', {
+        buttons: [{ text: 'No' }, { text: 'Yes', handler: () => ran.push('Yes') }],
+      });
+      const [dialog] = dialogs();
+      expect(buttonsOf(dialog!).map((b) => b.textContent)).toEqual(['No', 'Yes']);
+      expect(document.activeElement).toBe(buttonsOf(dialog!)[0]);
+      buttonsOf(dialog!)
+        .find((b) => b.textContent === tapped)!
+        .click();
+      await alert.closed;
+      expect(dialogs()).toHaveLength(0);
+    }
+    expect(ran).toEqual(['Yes']);
+  });
+
   it('closes by itself 4000 ms after it is shown, each alert on its own timer', () => {
     vi.useFakeTimers();
     const first = showAlert('first', { autoCloseMs: 4000 });
