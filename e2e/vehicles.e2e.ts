@@ -28,7 +28,8 @@ async function swipe(
   to: 'next' | 'previous' = 'next',
 ): Promise<void> {
   // Clear of the fixed bars, which would take the drag.
-  await target.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  await target.evaluate((el) => el.scrollIntoView({ block: 'center', behavior: 'instant' }));
+  await page.waitForTimeout(100);
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to swipe');
   const [from, end] = to === 'next' ? [box.width - 30, 40] : [40, box.width - 30];
