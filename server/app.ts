@@ -9,6 +9,7 @@ import { registerBookingRoutes } from './routes/booking.js';
 import { registerContactRoutes } from './routes/contact.js';
 import { registerDealerRoutes } from './routes/dealers.js';
 import { registerDemoControls } from './routes/demo-controls.js';
+import { registerFestivalRoutes } from './routes/festival.js';
 import { registerHomeRoutes } from './routes/home.js';
 import { registerInboxRoutes } from './routes/inbox.js';
 import { registerProfileRoutes } from './routes/profile.js';
@@ -137,6 +138,7 @@ export function createDemoServer(options: DemoServerOptions = {}): {
   registerBookingRoutes(app, deps);
   registerVoucherRoutes(app, deps);
   registerContactRoutes(app, deps);
+  registerFestivalRoutes(app, deps);
   app.all('/app/*', (c) => notFound(c));
   registerStatic(app, options.distDir ?? resolve(repoRoot, 'dist'), store);
 
