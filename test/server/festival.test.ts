@@ -6,8 +6,9 @@ describe('festival campaign', () => {
   it('answers 0 before the RSVP, then the record; the health check refuses an "Other" car without make and model', async () => {
     const d = demo();
     const cookie = await signIn(d, 'demo@kormi.example');
-    const state = async () => json(await d.app.request('/app/zaveda2022', asMember(cookie)));
-    const post = async (path: string, fields: Record<string, string>) =>
+    const state = async (): Promise<unknown> =>
+      json(await d.app.request('/app/zaveda2022', asMember(cookie)));
+    const post = async (path: string, fields: Record<string, string>): Promise<unknown> =>
       json(await d.app.request(path, asMember(cookie, form(fields))));
 
     expect(await state()).toEqual({ event_id: 2022, zaveda2022: 0 });
