@@ -1,6 +1,7 @@
 import type { Browser, Locator, Page, Route } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { MAIN_MEMBER } from '../server/data/members.js';
+import { MAIN_MEMBER, NO_VEHICLE_MEMBER } from '../server/data/members.js';
+import { models } from '../server/data/vehicles.js';
 import { describeE2E, newPhonePage, useDemoBrowser, type RunningDemo } from './support/harness.js';
 
 const path = (page: Page): string => new URL(page.url()).pathname;
@@ -17,6 +18,44 @@ async function slowDown(page: Page, pattern: RegExp, ms: number): Promise<void> 
     await new Promise((resolve) => setTimeout(resolve, ms));
     await route.continue().catch(() => undefined);
   });
+}
+
+/**
+ * Holds the first request to `pattern` whose body holds `marker` for 10 s; later ones pass at once.
+ * Settles once the held one has been answered.
+ */
+async function holdFirst(page: Page, pattern: RegExp, marker: string): Promise<{ answered: Promise<void> }> {
+  let held = false;
+  let answered!: () => void;
+  const done = new Promise<void>((resolve) => (answered = resolve));
+  await page.route(pattern, async (route: Route) => {
+    if (held || !(route.request().postData() ?? '').includes(marker)) {
+      await route.continue().catch(() => undefined);
+      return;
+    }
+    held = true;
+    await new Promise((resolve) => setTimeout(resolve, 10_000));
+    const response = await route.fetch().catch(() => undefined);
+    if (response) await route.fulfill({ response }).catch(() => undefined);
+    answered();
+  });
+  return { answered: done };
+}
+
+/**
+ * Sends with `button` and taps it again while the reply is held: a tap during the loading overlay
+ * (on its backdrop, which ends it), one on the button right after, and one after the overlay's 8 s.
+ */
+async function tapWhileHeld(page: Page, button: Locator): Promise<void> {
+  const sent = Date.now();
+  await button.click();
+  const overlay = page.locator('dialog.ui-loading');
+  await overlay.waitFor({ state: 'visible' });
+  await page.mouse.click(8, 120);
+  await overlay.waitFor({ state: 'detached' });
+  await button.click();
+  await page.waitForTimeout(8500 - (Date.now() - sent));
+  await button.click();
 }
 
 describeE2E('back over overlays, and sends that never double', () => {
@@ -105,4 +144,67 @@ describeE2E('back over overlays, and sends that never double', () => {
     await expect.poll(() => path(page)).toBe('/home');
     expect(await dialogs(page)).toEqual([]);
   });
+
+  it('booking with a 10 s reply: three more taps during and after the overlay still book once', async () => {
+    const page = await home();
+    await bookingForm(page);
+    await choose(page, 'Select Type of Service', 'Periodic Maintenance Service');
+    await form(page).getByLabel(MILEAGE).fill('42000');
+    await choose(page, 'Start Time Requested', '10:30 AM');
+    await form(page)
+      .getByRole('radio', { name: /^Please arrange a Taxi Service/ })
+      .check();
+    await form(page).locator('.book-service__form').getByRole('button', { name: 'Book a service' }).click();
+    await expect.poll(() => path(page), { timeout: 6000 }).toBe('/book-service-confirm');
+    await expect.poll(() => dialogs(page), { timeout: 3000 }).toEqual([]);
+
+    const before = demo.state.bookings().length;
+    const held = await holdFirst(page, /\/app\/member\/vehicle\/service\/\d+\/submit$/, 'final=true');
+    const review = page.locator('app-book-service-confirm:not([hidden])');
+    await tapWhileHeld(page, review.getByRole('button', { name: 'Confirm' }));
+    await review
+      .getByRole('heading', { name: 'Book a service session', exact: true })
+      .waitFor({ timeout: 8000 });
+    await held.answered;
+    await page.waitForTimeout(300);
+    expect(demo.state.bookings().length - before).toBe(1);
+    await page.context().close();
+  }, 60_000);
+
+  it('add-vehicle with a 10 s reply: three more taps during and after the overlay still send once', async () => {
+    const page = await newPhonePage(browser, demo.baseUrl, {
+      storage: { token: demo.state.issueToken(NO_VEHICLE_MEMBER) },
+    });
+    await page.goto('/');
+    await expect.poll(() => path(page), { timeout: 8000 }).toBe('/home');
+    await page.locator('app-home app-footer').getByRole('button', { name: 'My TL' }).click();
+    await expect.poll(() => path(page)).toBe('/add-vehicle');
+    const add = page.locator('app-add-vehicle');
+    const pick = async (label: string, option: string): Promise<void> => {
+      await add.locator(`ui-select[label="${label}"] button`).click();
+      await page.getByRole('radio', { name: option, exact: true }).click();
+      await page.locator('dialog.ui-select-sheet').waitFor({ state: 'detached' });
+    };
+    const model = models[0]!;
+    await pick('Model', model.name);
+    await expect
+      .poll(() => add.locator('ui-select[label="Variant"] button').isDisabled(), { timeout: 5000 })
+      .toBe(false);
+    await pick('Variant', model.variants[0]!.name);
+    await pick('Preferred Outlet', demo.state.store.serviceOutlets()[0]!.name);
+    await add.getByLabel('Car Registration Number').fill('WXY 4321');
+    await add.getByLabel('Key-in Name of Owner (for confirmation)').fill('Nur Aina');
+    await add.getByLabel('VIN Number').fill('PM1TV12345A000002');
+
+    const before = demo.state.store.vehicleRequests.length;
+    const held = await holdFirst(page, /\/app\/member\/contact-us\/submit-v2$/, 'number_plate=');
+    await tapWhileHeld(page, add.getByRole('button', { name: 'Add your Tervalo' }));
+    await add
+      .getByText('We will get your car into your App as soon as possible.')
+      .waitFor({ state: 'visible', timeout: 8000 });
+    await held.answered;
+    await page.waitForTimeout(300);
+    expect(demo.state.store.vehicleRequests.length - before).toBe(1);
+    await page.context().close();
+  }, 60_000);
 });

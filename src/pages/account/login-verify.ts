@@ -3,10 +3,10 @@ import { customElement, state } from 'lit/decorators.js';
 import { codeCheckDeviceFields } from '../../core/device-info.js';
 import type { ErrorFieldTable } from '../../core/form-errors.js';
 import { PageElement } from '../../core/page.js';
+import { SendGuard } from '../../core/send-guard.js';
 import { asApiReply, isFilledText, StorageKey } from '../../core/types.js';
 import { icon, iconArrowLeft, iconArrowRight } from '../../ui/icons.js';
 import '../../shell/header-login.js';
-import { InFlight } from './login-in-flight.js';
 import './login.css';
 
 const ERROR_FIELDS: ErrorFieldTable = { verification_code: 'verificationError' };
@@ -20,35 +20,35 @@ export class LoginVerifyPage extends PageElement {
   /** The e-mail the login has just stored; sent, never shown. */
   email_address: string | null = null;
 
-  private readonly sending = new InFlight();
-  private readonly resending = new InFlight();
+  private readonly sending = new SendGuard();
+  private readonly resending = new SendGuard();
   private readonly ids = `k-login-verify-${String(++instances)}`;
 
   protected override pageCreated(): void {
     void this.env.platform.store.get(StorageKey.email).then((email) => (this.email_address = email));
   }
 
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    this.sending.end();
-    this.resending.end();
+  submit(): void {
+    this.sending.send((ended) => void this.sendCode(ended).catch(ended));
   }
 
-  async submit(): Promise<void> {
-    if (!this.sending.start()) return;
+  private async sendCode(ended: () => void): Promise<void> {
     const { store } = this.env.platform;
     const email = this.email_address;
     this.components.showLoading();
     const registrationId = await store.get(StorageKey.fcmToken);
     this.http
-      .httpPostXToken('/app/re-verify-code', {
-        email,
-        verification_code: this.otp,
-        ...codeCheckDeviceFields(this.env.device, registrationId),
-      })
+      .httpPostXToken(
+        '/app/re-verify-code',
+        {
+          email,
+          verification_code: this.otp,
+          ...codeCheckDeviceFields(this.env.device, registrationId),
+        },
+        { onEnd: ended },
+      )
       .then(
         (value) => {
-          this.sending.end();
           const { success, error } = asApiReply(value);
           if (success) {
             if (email !== null) void store.set(StorageKey.email, email);
@@ -66,17 +66,15 @@ export class LoginVerifyPage extends PageElement {
           }
           setTimeout(() => this.components.dismissLoading(), 200);
         },
-        () => this.sending.end(),
+        () => undefined,
       );
   }
 
   requestNewCode(): void {
-    if (!this.resending.start()) return;
-    this.http
-      .httpPost('/app/resend/sms/verify-code', { email: this.email_address, uuid: this.components.uuid })
-      .then(
+    this.resending.send((ended) => {
+      const fields = { email: this.email_address, uuid: this.components.uuid };
+      this.http.httpPost('/app/resend/sms/verify-code', fields, { onEnd: ended }).then(
         (value) => {
-          this.resending.end();
           const { success, error } = asApiReply(value);
           if (success) {
             const message = success.prompt_message;
@@ -85,8 +83,9 @@ export class LoginVerifyPage extends PageElement {
             this.components.promptMessageAlert(error.prompt_message);
           }
         },
-        () => this.resending.end(),
+        () => undefined,
       );
+    });
   }
 
   private onInput(event: Event): void {
@@ -115,7 +114,7 @@ export class LoginVerifyPage extends PageElement {
           novalidate
           @submit=${(e: Event) => {
             e.preventDefault();
-            void this.submit();
+            this.submit();
           }}
         >
           <div class="k-field">

@@ -3,10 +3,10 @@ import { customElement, state } from 'lit/decorators.js';
 import { codeCheckDeviceFields } from '../../core/device-info.js';
 import type { ErrorFieldTable } from '../../core/form-errors.js';
 import { PageElement } from '../../core/page.js';
+import { SendGuard } from '../../core/send-guard.js';
 import { asApiReply, isFilledText, StorageKey } from '../../core/types.js';
 import { icon, iconArrowRight } from '../../ui/icons.js';
 import '../../shell/header-login.js';
-import { InFlight } from './login-in-flight.js';
 import { registerForPush } from './pre-login.js';
 import './login.css';
 
@@ -20,7 +20,7 @@ export class LoginPage extends PageElement {
   @state() email_address = '';
   @state() password = '';
 
-  private readonly sending = new InFlight();
+  private readonly sending = new SendGuard();
   private readonly ids = `k-login-${String(++instances)}`;
 
   protected override pageCreated(): void {
@@ -38,13 +38,11 @@ export class LoginPage extends PageElement {
     registerForPush(this.env.platform.push, this.env.platform.store);
   }
 
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    this.sending.end();
+  submit(): void {
+    this.sending.send((ended) => void this.sendLogin(ended).catch(ended));
   }
 
-  async submit(): Promise<void> {
-    if (!this.sending.start()) return;
+  private async sendLogin(ended: () => void): Promise<void> {
     const { store } = this.env.platform;
     const email = this.email_address;
     this.components.showLoading();
@@ -52,17 +50,20 @@ export class LoginPage extends PageElement {
     // The login sends the app version after the push token (logout sends it before).
     const { uuid, registration_id, ...device } = codeCheckDeviceFields(this.env.device, registrationId);
     this.http
-      .httpPostXToken('/app/login-via-email', {
-        email,
-        password: this.password,
-        uuid,
-        registration_id,
-        app_version: this.components.version,
-        ...device,
-      })
+      .httpPostXToken(
+        '/app/login-via-email',
+        {
+          email,
+          password: this.password,
+          uuid,
+          registration_id,
+          app_version: this.components.version,
+          ...device,
+        },
+        { onEnd: ended },
+      )
       .then(
         (value) => {
-          this.sending.end();
           const { success, error } = asApiReply(value);
           if (success) {
             void store.set(StorageKey.email, email);
@@ -78,7 +79,7 @@ export class LoginPage extends PageElement {
           }
           setTimeout(() => this.components.dismissLoading(), 200);
         },
-        () => this.sending.end(),
+        () => undefined,
       );
   }
 
@@ -105,7 +106,7 @@ export class LoginPage extends PageElement {
           novalidate
           @submit=${(e: Event) => {
             e.preventDefault();
-            void this.submit();
+            this.submit();
           }}
         >
           <div class="k-field">

@@ -1,6 +1,7 @@
 import { html, type TemplateResult } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { PageElement } from '../../core/page.js';
+import { SendGuard } from '../../core/send-guard.js';
 import { isRecord } from '../../core/types.js';
 import { icon, iconArrowRight } from '../../ui/icons.js';
 import { goBackButton } from '../../shell/page-parts.js';
@@ -22,6 +23,8 @@ export class AddVehiclePage extends PageElement {
   @state() private addDone = false;
 
   private readonly vehicle = new VehicleRequestForm(this);
+  /** A second tap while the request is out would store the request twice. */
+  private readonly sendGuard = new SendGuard();
 
   protected override pageCreated(): void {
     this.components.gaTrackView('Add Vehicle');
@@ -29,19 +32,22 @@ export class AddVehiclePage extends PageElement {
   }
 
   submit(): void {
-    const body = this.vehicle.request();
-    this.http.httpPost('/app/member/contact-us/submit-v2', body).then(
-      (reply) => {
-        if (!isRecord(reply)) return;
-        if (isAcceptedVehicleRequest(reply)) {
-          this.addDone = true;
-          return;
-        }
-        if (isRecord(reply.error))
-          this.components.showReplyError(reply.error, ADD_VEHICLE_ERROR_FIELDS, 'auto');
-      },
-      () => undefined,
-    );
+    this.sendGuard.send((ended) => {
+      const body = this.vehicle.request();
+      void this.http.httpPost('/app/member/contact-us/submit-v2', body, { onEnd: ended }).then(
+        (reply) => this.onReply(reply),
+        () => undefined,
+      );
+    });
+  }
+
+  private onReply(reply: unknown): void {
+    if (!isRecord(reply)) return;
+    if (isAcceptedVehicleRequest(reply)) {
+      this.addDone = true;
+      return;
+    }
+    if (isRecord(reply.error)) this.components.showReplyError(reply.error, ADD_VEHICLE_ERROR_FIELDS, 'auto');
   }
 
   private renderForm(): TemplateResult {

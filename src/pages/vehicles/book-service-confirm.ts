@@ -1,6 +1,7 @@
 import { html, nothing, type TemplateResult } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { PageElement } from '../../core/page.js';
+import { SendGuard } from '../../core/send-guard.js';
 import { isFilledText, isRecord } from '../../core/types.js';
 import type { FormFields } from '../../platform/ports.js';
 import '../../shell/header.js';
@@ -25,9 +26,6 @@ export interface BookingPreview {
   readonly [key: string]: unknown;
 }
 
-/** The overlay of a post ends by this limit; a tap after it may send again even without a reply. */
-const POST_LIMIT_MS = 8000;
-
 const texts = (value: unknown): string[] => (Array.isArray(value) ? value.map(textOf) : []);
 
 /** The second phase of a service booking: the review, the final request and the success view. */
@@ -39,8 +37,8 @@ export class BookServiceConfirmPage extends PageElement {
   sumitContent: Record<string, unknown> | null = null;
   selected_car = '';
 
-  private _sending = false;
-  private _sendTimer: ReturnType<typeof setTimeout> | undefined;
+  /** A second tap while the final request is out would book twice. */
+  private readonly _sendGuard = new SendGuard();
 
   protected override pageCreated(): void {
     if (this.params.size === 0) return;
@@ -54,40 +52,28 @@ export class BookServiceConfirmPage extends PageElement {
     this.selected_car = textOf(this.vehicleContent?.id);
   }
 
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    clearTimeout(this._sendTimer);
-  }
-
   submit(): void {
-    // A second tap while the final request is out would book twice.
-    if (this._sending || !this.sumitContent) return;
-    this._sending = true;
-    this._sendTimer = setTimeout(() => this.release(), POST_LIMIT_MS);
-    this.components.gaTrackEvent('Book a Service', 'Submit', 'Book a Service');
-    this.http.httpPost(bookingPath(this.selected_car), this.sumitContent as FormFields).then(
-      (reply) => {
-        this.release();
-        if (!isRecord(reply)) return;
-        if (reply.success !== undefined && reply.success !== null) {
-          this.submited = true;
-          void this.updateComplete.then(() =>
-            this.querySelector<HTMLElement>('.book-confirm__done')?.focus(),
-          );
-          return;
-        }
-        const error = reply.error;
-        if (isRecord(error) && isFilledText(error.prompt_message))
-          this.components.promptMessageAlert(error.prompt_message);
-      },
-      () => this.release(),
-    );
+    const fields = this.sumitContent as FormFields | null;
+    if (!fields) return;
+    this._sendGuard.send((ended) => {
+      this.components.gaTrackEvent('Book a Service', 'Submit', 'Book a Service');
+      void this.http.httpPost(bookingPath(this.selected_car), fields, { onEnd: ended }).then(
+        (reply) => this.onReply(reply),
+        () => undefined,
+      );
+    });
   }
 
-  private release(): void {
-    clearTimeout(this._sendTimer);
-    this._sendTimer = undefined;
-    this._sending = false;
+  private onReply(reply: unknown): void {
+    if (!isRecord(reply)) return;
+    if (reply.success !== undefined && reply.success !== null) {
+      this.submited = true;
+      void this.updateComplete.then(() => this.querySelector<HTMLElement>('.book-confirm__done')?.focus());
+      return;
+    }
+    const error = reply.error;
+    if (isRecord(error) && isFilledText(error.prompt_message))
+      this.components.promptMessageAlert(error.prompt_message);
   }
 
   navigateBack(): void {

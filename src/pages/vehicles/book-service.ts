@@ -1,6 +1,7 @@
 import { html, nothing, type TemplateResult } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { PageElement } from '../../core/page.js';
+import { SendGuard } from '../../core/send-guard.js';
 import { isFilledText, isRecord, type ReplyError } from '../../core/types.js';
 import type { FormFields } from '../../platform/ports.js';
 import '../../shell/footer.js';
@@ -59,8 +60,6 @@ const ENTRY_SLIDE_MS = 200;
 const FIRST_HEIGHT_MS = 300;
 const FORM_OVERLAY_MS = 500;
 const SCROLL_MS = 1400;
-/** The overlay of a post ends by this limit; a tap after it may send again even without a reply. */
-const POST_LIMIT_MS = 8000;
 
 const present = (value: unknown): boolean => value !== undefined && value !== null;
 
@@ -102,8 +101,8 @@ export class BookServicePage extends PageElement {
   private _lookupSeq = 0;
   private _lookupAnswered = false;
   private _dealerSeq = 0;
-  private _submitting = false;
-  private _submitTimer: ReturnType<typeof setTimeout> | undefined;
+  /** A second tap while the request is out would book twice. */
+  private readonly _sendGuard = new SendGuard();
   private _picking = false;
   private _overlay: LoadingHandle | undefined;
   private _scrollFrame = 0;
@@ -135,7 +134,6 @@ export class BookServicePage extends PageElement {
     super.disconnectedCallback();
     for (const timer of this._timers) clearTimeout(timer);
     this._timers.clear();
-    clearTimeout(this._submitTimer);
     cancelAnimationFrame(this._scrollFrame);
     this._overlay?.dismiss();
   }
@@ -348,17 +346,12 @@ export class BookServicePage extends PageElement {
   }
 
   submit(): void {
-    // A second tap while the first request is out would book twice.
-    if (this._submitting) return;
-    this._submitting = true;
-    this._submitTimer = setTimeout(() => this.releaseSubmit(), POST_LIMIT_MS);
-    this.components.gaTrackEvent('Book a Service', 'Submit', 'Book a Service');
-    const first = this.request(false);
-    const final = this.request(true);
-    const vehicle = this.vehicleContent;
-    this.http.httpPost(bookingPath(this.selected_car), first).then(
-      (reply) => {
-        this.releaseSubmit();
+    this._sendGuard.send((ended) => {
+      this.components.gaTrackEvent('Book a Service', 'Submit', 'Book a Service');
+      const first = this.request(false);
+      const final = this.request(true);
+      const vehicle = this.vehicleContent;
+      const onReply = (reply: unknown): void => {
         if (!isRecord(reply)) return;
         if (present(reply.success)) {
           void this.env.nav.push('/book-service-confirm', {
@@ -369,15 +362,11 @@ export class BookServicePage extends PageElement {
           return;
         }
         if (isRecord(reply.error)) this.showError(reply.error);
-      },
-      () => this.releaseSubmit(),
-    );
-  }
-
-  private releaseSubmit(): void {
-    clearTimeout(this._submitTimer);
-    this._submitTimer = undefined;
-    this._submitting = false;
+      };
+      void this.http
+        .httpPost(bookingPath(this.selected_car), first, { onEnd: ended })
+        .then(onReply, () => undefined);
+    });
   }
 
   private showError(error: ReplyError): void {

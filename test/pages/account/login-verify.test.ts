@@ -144,14 +144,20 @@ describe('login verification', () => {
     expect(alerts()).toEqual(['Too many attempts.']);
   });
 
-  it('sends no second code check while the first is unanswered', async () => {
+  it('sends no second code check until the first has ended, also after the overlay', async () => {
     const { page, platform } = await openVerify();
-    platform.http.on(`POST ${VERIFY}`, 'never');
+    let answer: (reply: Reply) => void = () => undefined;
+    platform.http.on(`POST ${VERIFY}`, () => new Promise<Reply>((resolve) => (answer = resolve)));
     await enterCode(page);
     button(page, 'Verify Account').click();
     await settle(page);
     expect(platform.http.sent(VERIFY)).toHaveLength(1);
     vi.advanceTimersByTime(8000);
+    button(page, 'Verify Account').click();
+    await settle(page);
+    expect(platform.http.sent(VERIFY)).toHaveLength(1);
+    answer('network-error');
+    await settle(page);
     button(page, 'Verify Account').click();
     await settle(page);
     expect(platform.http.sent(VERIFY)).toHaveLength(2);

@@ -243,21 +243,32 @@ describe('login submit', () => {
     expect(platform.http.sent(LOGIN)).toHaveLength(2);
   });
 
-  it.each<[string, Reply]>([
-    ['a reply that is not JSON', { text: 'Service unavailable' }],
-    ['a reply that never comes', 'never'],
-  ])('after %s the button works again once the overlay has ended', async (_what, reply) => {
+  it('a reply that is not JSON ends the request: the button sends again', async () => {
     const { page, platform, stack } = await openLogin();
-    platform.http.on(`POST ${LOGIN}`, reply);
+    platform.http.on(`POST ${LOGIN}`, { text: 'Service unavailable' });
     await signIn(page);
+    expect(stack.currentUrl).toBe('/login');
+    expect(alerts()).toEqual([]);
+    button(page, 'Login').click();
+    await settle(page);
+    expect(platform.http.sent(LOGIN)).toHaveLength(2);
+  });
+
+  it('a reply 10 s late keeps the button locked after the overlay has ended, until it is in', async () => {
+    vi.useFakeTimers();
+    const { page, platform } = await openLogin();
+    let answer: (reply: Reply) => void = () => undefined;
+    platform.http.on(`POST ${LOGIN}`, () => new Promise<Reply>((resolve) => (answer = resolve)));
+    await signIn(page);
+    vi.advanceTimersByTime(8000);
+    expect(loadingShown()).toBe(false);
     button(page, 'Login').click();
     await settle(page);
     expect(platform.http.sent(LOGIN)).toHaveLength(1);
-    expect(stack.currentUrl).toBe('/login');
-    expect(alerts()).toEqual([]);
 
-    vi.advanceTimersByTime(8000);
-    expect(loadingShown()).toBe(false);
+    vi.advanceTimersByTime(2000);
+    answer(failure('password', 'Wrong.'));
+    await settle(page);
     button(page, 'Login').click();
     await settle(page);
     expect(platform.http.sent(LOGIN)).toHaveLength(2);

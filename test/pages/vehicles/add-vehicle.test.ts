@@ -315,6 +315,25 @@ describe('variant lookup', () => {
     },
   );
 
+  it('a reply 10 s late stores one request: taps during and after the overlay send nothing', async () => {
+    const platform = server();
+    const answer = deferred();
+    platform.http.on('POST /app/member/contact-us/submit-v2', () => answer.reply);
+    const { page } = await mount(platform);
+    await submit(page);
+    await submit(page);
+    await vi.advanceTimersByTimeAsync(8000);
+    expect(document.querySelector('dialog.ui-loading')).toBeNull();
+    await submit(page);
+    expect(submits(platform)).toHaveLength(1);
+    answer.send({
+      json: { error: { field: 'vin', message: 'Please enter the VIN number.', prompt_message: '' } },
+    });
+    await settle();
+    await submit(page);
+    expect(submits(platform)).toHaveLength(2);
+  });
+
   it('puts the model id into the path encoded', async () => {
     const platform = server();
     platform.http.on('GET /app/member/vehicle/add', {

@@ -208,13 +208,15 @@ describe('confirm', () => {
     expect(document.querySelector('[role="alertdialog"]')).toBeNull();
   });
 
-  it('a double tap sends once', async () => {
+  it('a reply 10 s late books once: taps during and after the overlay send nothing', async () => {
     let answer!: (r: Reply) => void;
     const { page, platform } = await mount(() => new Promise<Reply>((resolve) => (answer = resolve)));
     button(page, 'Confirm').click();
     button(page, 'Confirm').click();
-    await vi.advanceTimersByTimeAsync(400);
+    await vi.advanceTimersByTimeAsync(8000); // the overlay has ended by its limit
+    expect(document.querySelector('dialog.ui-loading')).toBeNull();
     button(page, 'Confirm').click();
+    await vi.advanceTimersByTimeAsync(2000);
     await flush(20);
     expect(platform.http.sent(SUBMIT)).toHaveLength(1);
     answer({ json: { success: {} } });

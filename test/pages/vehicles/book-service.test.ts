@@ -672,16 +672,22 @@ describe('submit', () => {
     expect(platform.http.sent(SUBMIT)).toHaveLength(2);
   });
 
-  it('a reply that never comes frees the button after the overlay’s limit', async () => {
+  it('a reply 10 s late books once: taps during and after the overlay send nothing', async () => {
     const platform = server();
-    platform.http.on(`POST ${SUBMIT}`, 'never');
+    const answer = deferred();
+    platform.http.on(`POST ${SUBMIT}`, () => answer.reply);
     const { page } = await mount(platform);
     await openForm(page);
     await tap(page, 'Book a service');
-    await settle(7000);
+    await settle(3000);
     await tap(page, 'Book a service');
+    await settle(5600); // the overlay has ended by its 8000 ms limit
+    expect(document.querySelector('dialog.ui-loading')).toBeNull();
+    await tap(page, 'Book a service');
+    await settle(1000);
     expect(platform.http.sent(SUBMIT)).toHaveLength(1);
-    await settle(1500);
+    answer.send({ json: { error: { field: '', message: '', prompt_message: '' } } });
+    await settle();
     await tap(page, 'Book a service');
     await settle();
     expect(platform.http.sent(SUBMIT)).toHaveLength(2);
