@@ -3,14 +3,15 @@ import { customElement, state } from 'lit/decorators.js';
 import { PageElement } from '../../core/page.js';
 import { SendGuard } from '../../core/send-guard.js';
 import { isFilledText, StorageKey } from '../../core/types.js';
-import { icon, iconArrowRight } from '../../ui/icons.js';
 import { uniqueId } from '../../ui/modal.js';
 import {
   CODE_ERROR_FIELDS,
   codeAndPasswordFields,
+  helpLinks,
   onSubmit,
   preLoginFrame,
   sendPreLogin,
+  submitButton,
 } from './pre-login.js';
 
 /** A reset code and the new password for the stored address. */
@@ -63,20 +64,9 @@ export class ForgotPasswordVerifyPage extends PageElement {
             password: 'New Password',
             again: 'Confirm Password',
           })}
-          <button type="submit" class="k-button k-button--block">
-            Reset Password ${icon(iconArrowRight)}
-          </button>
+          ${submitButton('Reset Password')}
         </form>
-        <div class="k-login__links k-login__help-links">
-          <button type="button" class="k-link-button" @click=${() => this.submit()}>Login</button>
-          <button
-            type="button"
-            class="k-link-button"
-            @click=${() => void this.components.navigate('get-help', false)}
-          >
-            Get help
-          </button>
-        </div>`,
+        ${helpLinks(this.components, { label: 'Login', onClick: () => this.submit() })}`,
     );
   }
 }

@@ -4,10 +4,9 @@ import type { ErrorFieldTable } from '../../core/form-errors.js';
 import { PageElement } from '../../core/page.js';
 import { SendGuard } from '../../core/send-guard.js';
 import { isFilledText, StorageKey } from '../../core/types.js';
-import { icon, iconArrowRight } from '../../ui/icons.js';
 import { uniqueId } from '../../ui/modal.js';
 import { formField } from '../../shell/page-parts.js';
-import { onSubmit, preLoginFrame, sendPreLogin } from './pre-login.js';
+import { onSubmit, preLoginFrame, sendPreLogin, submitButton } from './pre-login.js';
 
 const ERROR_FIELDS: ErrorFieldTable = { email: 'email_addressError' };
 const TARGETS: Readonly<Record<string, string>> = { login: '/login', verify: '/register-verify' };
@@ -62,9 +61,7 @@ export class ForgotPasswordPage extends PageElement {
             flag: 'email_addressError',
             onValue: (value) => (this.email_address = value),
           })}
-          <button type="submit" class="k-button k-button--block">
-            Reset Password ${icon(iconArrowRight)}
-          </button>
+          ${submitButton('Reset Password')}
         </form>`,
     );
   }

@@ -4,10 +4,9 @@ import type { ErrorFieldTable } from '../../core/form-errors.js';
 import { PageElement } from '../../core/page.js';
 import { SendGuard } from '../../core/send-guard.js';
 import { isFilledText, StorageKey } from '../../core/types.js';
-import { icon, iconArrowRight } from '../../ui/icons.js';
 import { uniqueId } from '../../ui/modal.js';
 import { formField } from '../../shell/page-parts.js';
-import { onSubmit, preLoginFrame, sendPreLogin } from './pre-login.js';
+import { onSubmit, preLoginFrame, sendPreLogin, submitButton } from './pre-login.js';
 
 const ERROR_FIELDS: ErrorFieldTable = {
   name: 'nameError',
@@ -85,8 +84,7 @@ export class GetHelpPage extends PageElement {
             inputmode: 'tel',
             autocomplete: 'tel',
           })}
-          ${field('description', 'Remarks:', 'descriptionError', { rows: 4 })}
-          <button type="submit" class="k-button k-button--block">Submit ${icon(iconArrowRight)}</button>
+          ${field('description', 'Remarks:', 'descriptionError', { rows: 4 })} ${submitButton('Submit')}
         </form>
         <p class="k-login__help">
           Our customer care representative will be in touch with you within 2 working days.

@@ -5,8 +5,9 @@ import type { ErrorFieldTable } from '../../core/form-errors.js';
 import { PageElement } from '../../core/page.js';
 import { SendGuard } from '../../core/send-guard.js';
 import { asApiReply, isFilledText, StorageKey } from '../../core/types.js';
-import { icon, iconArrowLeft, iconArrowRight } from '../../ui/icons.js';
+import { icon, iconArrowLeft } from '../../ui/icons.js';
 import '../../shell/header-login.js';
+import { helpLinks, submitButton } from './pre-login.js';
 import './login.css';
 
 const ERROR_FIELDS: ErrorFieldTable = { verification_code: 'verificationError' };
@@ -136,23 +137,10 @@ export class LoginVerifyPage extends PageElement {
                 : nothing
             }
           </div>
-          <button type="submit" class="k-button k-button--block">
-            Verify Account ${icon(iconArrowRight)}
-          </button>
+          ${submitButton('Verify Account')}
         </form>
         <p class="k-login__help">Did not receive an activation code?</p>
-        <div class="k-login__links k-login__help-links">
-          <button type="button" class="k-link-button" @click=${() => this.requestNewCode()}>
-            Request a new one
-          </button>
-          <button
-            type="button"
-            class="k-link-button"
-            @click=${() => void this.components.navigate('get-help', false)}
-          >
-            Get help
-          </button>
-        </div>
+        ${helpLinks(this.components, { label: 'Request a new one', onClick: () => this.requestNewCode() })}
         <img class="k-login__car" src="/assets/images/car.png" alt="" />
       </main>`;
   }

@@ -6,6 +6,7 @@ import type { SendGuard } from '../../core/send-guard.js';
 import { asApiReply, StorageKey, type ReplySuccess } from '../../core/types.js';
 import type { FormFields, KeyValueStore, PushService } from '../../platform/ports.js';
 import { formField, goBackButton } from '../../shell/page-parts.js';
+import { icon, iconArrowRight } from '../../ui/icons.js';
 import '../../shell/header-login.js';
 import './login.css';
 
@@ -108,6 +109,26 @@ export function codeAndPasswordFields(
         : { type: 'password', autocomplete: 'new-password' }),
     }),
   )}`;
+}
+
+/** The form's send button, with its forward arrow. */
+export function submitButton(label: string): TemplateResult {
+  return html`<button type="submit" class="k-button k-button--block">
+    ${label} ${icon(iconArrowRight)}
+  </button>`;
+}
+
+/** The underlined links under a code form: the screen's own first, then "Get help". */
+export function helpLinks(
+  components: ComponentsService,
+  first: { label: string; onClick: () => void },
+): TemplateResult {
+  return html`<div class="k-login__links k-login__help-links">
+    <button type="button" class="k-link-button" @click=${first.onClick}>${first.label}</button>
+    <button type="button" class="k-link-button" @click=${() => void components.navigate('get-help', false)}>
+      Get help
+    </button>
+  </div>`;
 }
 
 /** A form that hands its submit to `submit` instead of the browser. */

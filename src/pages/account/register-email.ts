@@ -4,10 +4,9 @@ import type { ErrorFieldTable } from '../../core/form-errors.js';
 import { PageElement } from '../../core/page.js';
 import { SendGuard } from '../../core/send-guard.js';
 import type { ReplySuccess } from '../../core/types.js';
-import { icon, iconArrowRight } from '../../ui/icons.js';
 import { uniqueId } from '../../ui/modal.js';
 import { formField } from '../../shell/page-parts.js';
-import { onSubmit, preLoginFrame, sendPreLogin } from './pre-login.js';
+import { onSubmit, preLoginFrame, sendPreLogin, submitButton } from './pre-login.js';
 
 const ERROR_FIELDS: ErrorFieldTable = { email: 'email_addressError' };
 const TARGETS: Readonly<Record<string, string>> = { login: '/login', verify: '/register-verify' };
@@ -71,7 +70,7 @@ export class RegisterEmailPage extends PageElement {
             flag: 'email_addressError',
             onValue: (value) => (this.emailAddress = value),
           })}
-          <button type="submit" class="k-button k-button--block">Register ${icon(iconArrowRight)}</button>
+          ${submitButton('Register')}
         </form>
         <div class="k-login__links k-login__help-links">
           <button

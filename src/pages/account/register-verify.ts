@@ -5,15 +5,16 @@ import { maskEmail } from '../../core/email-mask.js';
 import { PageElement } from '../../core/page.js';
 import { SendGuard } from '../../core/send-guard.js';
 import { isFilledText, isRecord, StorageKey, type ReplySuccess } from '../../core/types.js';
-import { icon, iconArrowRight } from '../../ui/icons.js';
 import { uniqueId } from '../../ui/modal.js';
 import {
   CODE_ERROR_FIELDS,
   codeAndPasswordFields,
+  helpLinks,
   onSubmit,
   preLoginFrame,
   registerForPush,
   sendPreLogin,
+  submitButton,
 } from './pre-login.js';
 
 const TARGETS: Readonly<Record<string, { path: string; session: boolean }>> = {
@@ -127,23 +128,10 @@ export class RegisterVerifyPage extends PageElement {
             password: 'Choose a password:',
             again: 'Enter the password again:',
           })}
-          <button type="submit" class="k-button k-button--block">
-            Verify Account ${icon(iconArrowRight)}
-          </button>
+          ${submitButton('Verify Account')}
         </form>
         <p class="k-login__help">Did not receive an activation code?</p>
-        <div class="k-login__links k-login__help-links">
-          <button type="button" class="k-link-button" @click=${() => this.requestNewCode()}>
-            Request a new one
-          </button>
-          <button
-            type="button"
-            class="k-link-button"
-            @click=${() => void this.components.navigate('get-help', false)}
-          >
-            Get help
-          </button>
-        </div>`,
+        ${helpLinks(this.components, { label: 'Request a new one', onClick: () => this.requestNewCode() })}`,
     );
   }
 }

@@ -1,5 +1,6 @@
 import { PageElement } from '../../../src/core/page.js';
 import { ROUTES, RouteTable, type ModuleLoader } from '../../../src/core/routes.js';
+import { flush, type Reply } from '../../support/fakes.js';
 
 export const text = (el: Element | null | undefined): string =>
   (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
@@ -45,6 +46,17 @@ export const errorLines = (root: Element): string[] =>
 
 export const alerts = (): string[] =>
   [...document.querySelectorAll('dialog.ui-alert .ui-alert__message')].map((m) => text(m));
+
+/** Lets pending replies, timers' promises and the page's render run. */
+export async function settle(page: { updateComplete: Promise<unknown> }): Promise<void> {
+  await flush(30);
+  await page.updateComplete;
+}
+
+/** A reply whose error names a field. */
+export const fieldError = (field: string, message: string, prompt = ''): Reply => ({
+  json: { error: { field, message, prompt_message: prompt } },
+});
 
 export const loadingShown = (): boolean => document.querySelector('dialog.ui-loading') !== null;
 

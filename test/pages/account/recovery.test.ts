@@ -10,15 +10,17 @@ import '../../../src/pages/account/forgot-password-verify.js';
 import '../../../src/pages/account/get-help.js';
 import '../../../src/pages/account/login.js';
 import '../../../src/pages/account/register-verify.js';
-import { fakePlatform, flush, type Reply } from '../../support/fakes.js';
+import { fakePlatform } from '../../support/fakes.js';
 import { mountPage, unmountAll } from '../../support/mount.js';
 import {
   alerts,
   button,
   errorLines,
+  fieldError,
   shownErrorOf,
   input,
   loadingShown,
+  settle,
   signInRoutes,
   text,
   type,
@@ -27,15 +29,6 @@ import {
 const FORGOT = '/app/forgot-password';
 const RESET = '/app/forgot-password/verify';
 const HELP = '/app/get-help';
-
-async function settle(page: { updateComplete: Promise<unknown> }): Promise<void> {
-  await flush(30);
-  await page.updateComplete;
-}
-
-const fieldError = (field: string, message: string, prompt = ''): Reply => ({
-  json: { error: { field, message, prompt_message: prompt } },
-});
 
 interface Screens {
   '/forgot-password': ForgotPasswordPage;

@@ -6,15 +6,17 @@ import type { RegisterVerifyPage } from '../../../src/pages/account/register-ver
 import '../../../src/pages/account/login.js';
 import '../../../src/pages/account/register-email.js';
 import '../../../src/pages/account/register-verify.js';
-import { fakePlatform, flush, type Reply } from '../../support/fakes.js';
+import { fakePlatform, type Reply } from '../../support/fakes.js';
 import { mountPage, unmountAll } from '../../support/mount.js';
 import {
   alerts,
   button,
   errorLines,
+  fieldError,
   shownErrorOf,
   input,
   loadingShown,
+  settle,
   signInRoutes,
   text,
   type,
@@ -24,16 +26,8 @@ const REGISTER = '/app/register-via-email';
 const VERIFY = '/app/verify-code';
 const RESEND = '/app/resend/email/verify-code';
 
-async function settle(page: { updateComplete: Promise<unknown> }): Promise<void> {
-  await flush(30);
-  await page.updateComplete;
-}
-
 const data = (url: string): unknown =>
   JSON.parse(new URL(url, 'http://x').searchParams.get('data') ?? 'null');
-const fieldError = (field: string, message: string, prompt = ''): Reply => ({
-  json: { error: { field, message, prompt_message: prompt } },
-});
 
 async function openStep1(store: Record<string, string> = {}) {
   const platform = fakePlatform({ store });
