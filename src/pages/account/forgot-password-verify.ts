@@ -9,6 +9,7 @@ import {
   codeAndPasswordFields,
   helpLinks,
   onSubmit,
+  prefetchLinks,
   preLoginFrame,
   sendPreLogin,
   submitButton,
@@ -28,6 +29,10 @@ export class ForgotPasswordVerifyPage extends PageElement {
 
   protected override pageCreated(): void {
     void this.env.platform.store.get(StorageKey.email).then((email) => (this.email_address = email));
+  }
+
+  override didEnter(): void {
+    prefetchLinks(this, ['login', 'get-help']);
   }
 
   submit(): void {

@@ -6,7 +6,7 @@ import { SendGuard } from '../../core/send-guard.js';
 import { isFilledText, StorageKey } from '../../core/types.js';
 import { uniqueId } from '../../ui/modal.js';
 import { formField } from '../../shell/page-parts.js';
-import { onSubmit, preLoginFrame, sendPreLogin, submitButton } from './pre-login.js';
+import { onSubmit, prefetchLinks, preLoginFrame, sendPreLogin, submitButton } from './pre-login.js';
 
 const ERROR_FIELDS: ErrorFieldTable = { email: 'email_addressError' };
 const TARGETS: Readonly<Record<string, string>> = { login: '/login', verify: '/register-verify' };
@@ -26,6 +26,10 @@ export class ForgotPasswordPage extends PageElement {
   override willEnter(): void {
     this.components.flags.email_addressError = false;
     this.requestUpdate();
+  }
+
+  override didEnter(): void {
+    prefetchLinks(this, ['register-verify', 'login']);
   }
 
   submit(): void {

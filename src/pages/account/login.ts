@@ -7,7 +7,7 @@ import { SendGuard } from '../../core/send-guard.js';
 import { asApiReply, isFilledText, StorageKey } from '../../core/types.js';
 import { icon, iconArrowRight } from '../../ui/icons.js';
 import '../../shell/header-login.js';
-import { registerForPush } from './pre-login.js';
+import { prefetchLinks, registerForPush } from './pre-login.js';
 import './login.css';
 
 const ERROR_FIELDS: ErrorFieldTable = { email: 'email_addressError', password: 'passwordError' };
@@ -36,6 +36,10 @@ export class LoginPage extends PageElement {
     this.requestUpdate();
 
     registerForPush(this.env.platform.push, this.env.platform.store);
+  }
+
+  override didEnter(): void {
+    prefetchLinks(this, ['forgot-password', 'register-email']);
   }
 
   submit(): void {

@@ -4,6 +4,7 @@ import { PageElement } from '../../core/page.js';
 import { icon, iconArrowRight } from '../../ui/icons.js';
 import '../../shell/header-login.js';
 import { ONBOARDING_UPDATE_WORDING, updatePromptFor, type UpdatePrompt } from './update-prompt.js';
+import { prefetchLinks } from './pre-login.js';
 import './onboarding.css';
 
 /** The landing screen before sign-in: the three ways in, and the app update prompt. */
@@ -15,6 +16,10 @@ export class OnboardingPage extends PageElement {
     // Once per page instance: going back to this screen does not bring a closed prompt back.
     this.updatePrompt = updatePromptFor(this, ONBOARDING_UPDATE_WORDING);
     this.updatePrompt.check();
+  }
+
+  override didEnter(): void {
+    prefetchLinks(this, ['login', 'register-email']);
   }
 
   get showUpdate(): boolean {

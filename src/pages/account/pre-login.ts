@@ -131,6 +131,11 @@ export function helpLinks(
   </div>`;
 }
 
+/** Loads the code of the screens this one links to, so the first tap on a link only has to draw. */
+export function prefetchLinks(page: PageElement, paths: readonly string[]): void {
+  for (const path of paths) page.env.nav.prefetch?.(path);
+}
+
 /** A form that hands its submit to `submit` instead of the browser. */
 export function onSubmit(submit: () => unknown): (e: Event) => void {
   return (e: Event) => {

@@ -6,7 +6,7 @@ import { SendGuard } from '../../core/send-guard.js';
 import type { ReplySuccess } from '../../core/types.js';
 import { uniqueId } from '../../ui/modal.js';
 import { formField } from '../../shell/page-parts.js';
-import { onSubmit, preLoginFrame, sendPreLogin, submitButton } from './pre-login.js';
+import { onSubmit, prefetchLinks, preLoginFrame, sendPreLogin, submitButton } from './pre-login.js';
 
 const ERROR_FIELDS: ErrorFieldTable = { email: 'email_addressError' };
 const TARGETS: Readonly<Record<string, string>> = { login: '/login', verify: '/register-verify' };
@@ -25,6 +25,10 @@ export class RegisterEmailPage extends PageElement {
 
   override willEnter(): void {
     this.hideEmailError();
+  }
+
+  override didEnter(): void {
+    prefetchLinks(this, ['register-verify', 'login']);
   }
 
   submit(): void {

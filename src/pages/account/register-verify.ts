@@ -11,6 +11,7 @@ import {
   codeAndPasswordFields,
   helpLinks,
   onSubmit,
+  prefetchLinks,
   preLoginFrame,
   registerForPush,
   sendPreLogin,
@@ -57,6 +58,10 @@ export class RegisterVerifyPage extends PageElement {
     this.components.flags.passwordError = false;
     this.requestUpdate();
     registerForPush(this.env.platform.push, this.env.platform.store);
+  }
+
+  override didEnter(): void {
+    prefetchLinks(this, ['get-help']);
   }
 
   submit(): void {
