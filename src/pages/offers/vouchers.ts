@@ -9,11 +9,12 @@ import '../../ui/accordion.js';
 import { icon, iconArrowRight, iconCloseCircle, iconSearch } from '../../ui/icons.js';
 import { uniqueId } from '../../ui/modal.js';
 import '../vehicles/vehicle-carousel.js';
-import type {
-  RenderVehicleSlide,
-  SlideParts,
-  VehicleCarousel,
-  VehicleSlideChangeEvent,
+import {
+  entrySlideOf,
+  type RenderVehicleSlide,
+  type SlideParts,
+  type VehicleCarousel,
+  type VehicleSlideChangeEvent,
 } from '../vehicles/vehicle-carousel.js';
 import { vehicleText, vehicleTitle, type VehicleRecord } from '../vehicles/vehicle-record.js';
 import { openReceipt, redeemByScan } from './redeem.js';
@@ -32,13 +33,6 @@ const RETURN_SLIDE_MS = 150;
 
 const TERMS_NOTE =
   'Vouchers in the app are subject to terms and conditions and may vary based on your vehicle’s eligibility. Please refer to the voucher details or visit an authorised service centre for further assistance.';
-
-/** The `slide` of the navigation data: a whole number, or null when the page was opened without one. */
-function entrySlideOf(data: Record<string, unknown> | null): number | null {
-  if (!data) return null;
-  const slide = typeof data.slide === 'string' && data.slide !== '' ? Number(data.slide) : data.slide;
-  return typeof slide === 'number' && Number.isInteger(slide) && slide >= 0 ? slide : null;
-}
 
 /** All of the member's vouchers, one carousel slide per vehicle, with the member's event vouchers. */
 @customElement('app-vouchers')

@@ -6,7 +6,7 @@ import { isFilledText, isRecord } from '../../core/types.js';
 import type { FormFields } from '../../platform/ports.js';
 import '../../shell/header.js';
 import { icon, iconArrowLeft, iconCheckCircle } from '../../ui/icons.js';
-import { bookingPath, deliveryLabel, isDeliveryType, reviewDay } from './booking.js';
+import { bookingPath, deliveryLabel, fixedCheck, isDeliveryType, reviewDay } from './booking.js';
 import { textOf, vehicleText, vehicleTitle, type VehicleRecord } from './vehicle-record.js';
 import './booking.css';
 import './book-service-confirm.css';
@@ -85,13 +85,6 @@ export class BookServiceConfirmPage extends PageElement {
     return html`<p class="book-confirm__row">${label} <b>${value}</b></p>`;
   }
 
-  private fixedCheck(content: TemplateResult | string): TemplateResult {
-    return html`<label class="k-check book-confirm__check">
-      <input type="checkbox" checked disabled />
-      <span class="booking-delivery__label">${content}</span>
-    </label>`;
-  }
-
   private renderDetails(preview: BookingPreview): TemplateResult {
     const extras = texts(preview.additional_service_type);
     const promos = texts(preview.service_banner);
@@ -105,7 +98,7 @@ export class BookServiceConfirmPage extends PageElement {
       ${
         extras.length > 0
           ? html`<p class="book-confirm__row"><b>Do you require any of these services?</b></p>
-              ${extras.map((name) => this.fixedCheck(name))}`
+              ${extras.map((name) => fixedCheck(name))}`
           : nothing
       }
       ${
@@ -119,7 +112,7 @@ export class BookServiceConfirmPage extends PageElement {
       <p class="book-confirm__row"><b>Select a Date &amp; Drop-off Time</b></p>
       ${this.row('Requested Date:', reviewDay(preview.date))}
       ${this.row('Your preferred Start Time:', textOf(preview.start_time))}
-      ${isDeliveryType(delivery) ? this.fixedCheck(deliveryLabel(delivery)) : nothing}
+      ${isDeliveryType(delivery) ? fixedCheck(deliveryLabel(delivery)) : nothing}
       <button type="button" class="k-button k-button--block" @click=${() => this.submit()}>Confirm</button>
     </section>`;
   }

@@ -216,3 +216,11 @@ export function deliveryLabel(value: DeliveryType): TemplateResult {
       return html`<span class="booking-delivery__text">I don't need any special arrangements</span>`;
   }
 }
+
+/** A chosen entry shown ticked and fixed, as the review and the history show what was asked for. */
+export function fixedCheck(content: TemplateResult | string): TemplateResult {
+  return html`<label class="k-check booking-fixed-check">
+    <input type="checkbox" checked disabled />
+    <span class="booking-delivery__label">${content}</span>
+  </label>`;
+}

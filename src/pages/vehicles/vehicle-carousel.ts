@@ -51,6 +51,16 @@ export interface VehicleSlideChange {
 
 export type VehicleSlideChangeEvent = CustomEvent<VehicleSlideChange>;
 
+/**
+ * The `slide` of a page's navigation data (a number or its text): a whole number, or null when the data
+ * names none.
+ */
+export function entrySlideOf(data: Record<string, unknown> | null): number | null {
+  if (!data) return null;
+  const slide = typeof data.slide === 'string' && data.slide !== '' ? Number(data.slide) : data.slide;
+  return typeof slide === 'number' && Number.isInteger(slide) && slide >= 0 ? slide : null;
+}
+
 /** One dot per vehicle, the marked one drawn as active. Decorative: the slides carry their own labels. */
 export function vehicleDots(count: number, marked: number): TemplateResult {
   return html`<div class="vc-dots" aria-hidden="true">
