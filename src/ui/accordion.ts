@@ -41,6 +41,20 @@ export class UiAccordionItem extends LitElement {
     .chevron.open {
       transform: rotate(180deg);
     }
+    .plus {
+      flex: none;
+      display: grid;
+      place-content: center;
+      width: 28px;
+      height: 28px;
+      border-radius: var(--k-radius-s, 6px);
+      background: var(--k-color-primary, #69b2db);
+      color: var(--k-color-on-primary, #0b2545);
+    }
+    .plus svg {
+      width: 14px;
+      height: 14px;
+    }
     .body {
       padding: 0 var(--k-space-4, 16px) var(--k-space-3, 12px);
     }
@@ -53,6 +67,8 @@ export class UiAccordionItem extends LitElement {
 
   @property() itemId = '';
   @property() heading = '';
+  /** The mark at the end of the heading: a turning chevron, or a plus on a square of the brand colour. */
+  @property() marker: 'chevron' | 'plus' = 'chevron';
   /** Mirrors the panel's own open state; setting it opens or closes the panel. */
   @property({ type: Boolean, reflect: true }) open = false;
 
@@ -72,9 +88,16 @@ export class UiAccordionItem extends LitElement {
     return html`<details ?open=${this.open} @toggle=${this._onToggle}>
       <summary part="summary">
         <span>${this.heading}</span>
-        <svg class="chevron ${this.open ? 'open' : ''}" viewBox="0 0 16 16" aria-hidden="true">
-          <path d="M3 6l5 5 5-5" fill="none" stroke="currentColor" stroke-width="2" />
-        </svg>
+        ${
+          this.marker === 'plus'
+            ? html`<span class="plus" aria-hidden="true"
+                ><svg viewBox="0 0 14 14">
+                  <path d="M7 1v12M1 7h12" fill="none" stroke="currentColor" stroke-width="2.5" /></svg
+              ></span>`
+            : html`<svg class="chevron ${this.open ? 'open' : ''}" viewBox="0 0 16 16" aria-hidden="true">
+                <path d="M3 6l5 5 5-5" fill="none" stroke="currentColor" stroke-width="2" />
+              </svg>`
+        }
       </summary>
       <div class="body" part="body"><slot></slot></div>
     </details>`;
