@@ -14,6 +14,7 @@ import { registerHomeRoutes } from './routes/home.js';
 import { registerInboxRoutes } from './routes/inbox.js';
 import { registerProfileRoutes } from './routes/profile.js';
 import { registerRegistrationRoutes } from './routes/registration.js';
+import { registerInsuranceRoutes } from './routes/insurance.js';
 import { registerSessionRoutes } from './routes/session.js';
 import { registerVehicleRoutes } from './routes/vehicles.js';
 import { registerVoucherRoutes } from './routes/vouchers.js';
@@ -139,6 +140,7 @@ export function createDemoServer(options: DemoServerOptions = {}): {
   registerVoucherRoutes(app, deps);
   registerContactRoutes(app, deps);
   registerFestivalRoutes(app, deps);
+  registerInsuranceRoutes(app, deps);
   app.all('/app/*', (c) => notFound(c));
   registerStatic(app, options.distDir ?? resolve(repoRoot, 'dist'), store);
 

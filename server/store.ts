@@ -49,6 +49,8 @@ export class DemoStore {
   readonly helpRequests: [string, string][][] = [];
   /** The general enquiries of contact us, each as its fields in the order received. */
   readonly enquiries: [string, string][][] = [];
+  /** The insurance-renewal enquiries taken, each as its fields in the order received. */
+  readonly insuranceEnquiries: [string, string][][] = [];
   readonly receipts = new Map<string, KeptReceipt>();
   readonly requests: LoggedRequest[] = [];
   /** Pictures sent by members, by file name, served under "/demo-uploads/". */
