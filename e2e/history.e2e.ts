@@ -233,7 +233,9 @@ describeE2E('booking history, one-vehicle vouchers and the insurance enquiry', (
       ],
     ]);
     // The identity number stays out of the device's storage.
-    const stored = await page.evaluate(() => JSON.stringify({ ...localStorage, ...sessionStorage }));
+    const stored = await page.evaluate(() =>
+      JSON.stringify([localStorage, sessionStorage].map((store) => Object.entries(store))),
+    );
     expect(stored).not.toContain('123456789012');
     await noOverlay(page);
     await screenshot(page, 'insurance-thanks');

@@ -8,7 +8,7 @@ import { isRecord, type ReplyError } from '../../core/types.js';
 import { pickDate } from '../../ui/date-picker.js';
 import { icon, iconArrowRight, iconChevronDown, iconInfo } from '../../ui/icons.js';
 import { uniqueId } from '../../ui/modal.js';
-import { errorLine } from '../../ui/page-parts.js';
+import { errorLine } from '../../shell/page-parts.js';
 import { scrollToElement, type ScrollHandle } from '../../ui/scroll.js';
 import '../../ui/select-sheet.js';
 import type { SelectOption } from '../../ui/select-sheet.js';
