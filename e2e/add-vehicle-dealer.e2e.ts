@@ -1,7 +1,8 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { MAIN_MEMBER, NO_VEHICLE_MEMBER } from '../server/data/members.js';
 import { models } from '../server/data/vehicles.js';
+import { pickOption, selectField } from './support/form.js';
 import {
   describeE2E,
   useDemoBrowser,
@@ -32,16 +33,6 @@ describeE2E('add-vehicle and dealer locator', () => {
     return page;
   }
 
-  /** The field button of a select, by its label. */
-  const select = (root: Locator, label: string): Locator =>
-    root.locator(`ui-select[label="${label}"] button`);
-
-  async function pick(page: Page, root: Locator, label: string, option: string): Promise<void> {
-    await select(root, label).click();
-    await page.getByRole('radio', { name: option, exact: true }).click();
-    await expect.poll(() => select(root, label).textContent()).toContain(option);
-  }
-
   it('a member without a vehicle asks for one from the tab bar: variants follow the model, errors show under the field', async () => {
     const page = await signedIn(NO_VEHICLE_MEMBER);
     await page.locator('app-home app-footer').getByRole('button', { name: 'My TL' }).click();
@@ -52,13 +43,13 @@ describeE2E('add-vehicle and dealer locator', () => {
     await screenshot(page, 'add-vehicle-form');
 
     const model = models[1]!;
-    await pick(page, form, 'Model', model.name);
-    await select(form, 'Variant').click();
+    await pickOption(page, form, 'Model', model.name);
+    await selectField(form, 'Variant').click();
     const variantNames = page.locator('dialog [role="radio"]');
     await expect.poll(() => variantNames.allTextContents()).toEqual(model.variants.map((v) => v.name));
     await page.getByRole('button', { name: 'Cancel' }).click();
     const variant = model.variants[1]!;
-    await pick(page, form, 'Variant', variant.name);
+    await pickOption(page, form, 'Variant', variant.name);
 
     await form.getByLabel('Car Registration Number').fill('WXY 1234');
     await form.getByLabel('Key-in Name of Owner (for confirmation)').fill('Nur Aina');
@@ -68,7 +59,7 @@ describeE2E('add-vehicle and dealer locator', () => {
     const message = form.getByText('Please select a preferred outlet.');
     await message.waitFor({ state: 'visible', timeout: 6000 });
     expect(await message.getAttribute('id')).toBe(
-      await select(form, 'Preferred Outlet').getAttribute('aria-describedby'),
+      await selectField(form, 'Preferred Outlet').getAttribute('aria-describedby'),
     );
     const alert = page.locator('dialog.ui-alert');
     await alert.getByText('Please select a preferred outlet.').waitFor({ state: 'visible' });
@@ -77,7 +68,7 @@ describeE2E('add-vehicle and dealer locator', () => {
     await alert.getByRole('button', { name: 'OK' }).click();
 
     const outlet = demo.state.store.serviceOutlets()[0]!;
-    await pick(page, form, 'Preferred Outlet', outlet.name);
+    await pickOption(page, form, 'Preferred Outlet', outlet.name);
     await expect.poll(() => message.count()).toBe(0);
     await form.getByRole('button', { name: 'Add your Tervalo' }).click();
     await form

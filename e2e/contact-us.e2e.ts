@@ -1,7 +1,8 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { MAIN_MEMBER } from '../server/data/members.js';
 import { models } from '../server/data/vehicles.js';
+import { errorOf, pickOption, selectField } from './support/form.js';
 import {
   describeE2E,
   useDemoBrowser,
@@ -25,22 +26,6 @@ describeE2E('contact us', () => {
     return page;
   }
 
-  const select = (root: Locator, label: string): Locator =>
-    root.locator(`ui-select[label="${label}"] button`);
-
-  async function pick(page: Page, root: Locator, label: string, option: string): Promise<void> {
-    await select(root, label).click();
-    await page.getByRole('radio', { name: option, exact: true }).click();
-    await expect.poll(() => select(root, label).textContent()).toContain(option);
-  }
-
-  /** The message an input's aria-describedby names. */
-  const errorOf = (control: Locator): Promise<string> =>
-    control.evaluate((el) => {
-      const line = document.getElementById(el.getAttribute('aria-describedby') ?? '');
-      return line && !line.hidden ? (line.textContent ?? '').trim() : '';
-    });
-
   it('from the side menu: an enquiry is refused without a type, then sent; type "4" asks for a missing car', async () => {
     const page = await signedIn();
     await page.locator('app-home app-header').getByRole('button', { name: 'Menu' }).first().click();
@@ -48,18 +33,18 @@ describeE2E('contact us', () => {
     await expect.poll(() => path(page)).toBe('/contact-us');
     const contact = page.locator('app-contact-us');
     await contact.getByRole('heading', { name: 'Contact Us', level: 1 }).waitFor({ state: 'visible' });
-    await expect.poll(() => select(contact, 'Enquiry Type').textContent()).toContain('Enquiry Type');
+    await expect.poll(() => selectField(contact, 'Enquiry Type').textContent()).toContain('Enquiry Type');
     await page.waitForTimeout(400);
     await screenshot(page, 'contact-us');
 
     // Nothing chosen: the server's message under the select.
     await contact.getByRole('button', { name: 'Submit' }).click();
     await expect
-      .poll(() => errorOf(select(contact, 'Enquiry Type')), { timeout: 6000 })
+      .poll(() => errorOf(selectField(contact, 'Enquiry Type')), { timeout: 6000 })
       .toBe('Please select an enquiry type.');
     await page.locator('dialog.ui-alert').getByRole('button', { name: 'OK' }).click();
 
-    await pick(page, contact, 'Enquiry Type', 'General Enquiry');
+    await pickOption(page, contact, 'Enquiry Type', 'General Enquiry');
     await contact.getByLabel('Description').fill('Where can I see my service history?');
     await contact.getByRole('button', { name: 'Submit' }).click();
     const thanks = page.locator('dialog.ui-alert');
@@ -81,20 +66,20 @@ describeE2E('contact us', () => {
     await thanks.getByRole('button', { name: 'OK' }).click();
 
     // The missing-vehicle mode.
-    await pick(page, contact, 'Enquiry Type', 'My Car Is Missing From The App');
+    await pickOption(page, contact, 'Enquiry Type', 'My Car Is Missing From The App');
     await contact.getByLabel('Car Registration Number').waitFor({ state: 'visible' });
     expect(await contact.getByLabel('Description').count()).toBe(0);
     const model = models[1]!;
-    await pick(page, contact, 'Model', model.name);
-    await select(contact, 'Variant').click();
+    await pickOption(page, contact, 'Model', model.name);
+    await selectField(contact, 'Variant').click();
     await expect
       .poll(() => page.locator('dialog [role="radio"]').allTextContents())
       .toEqual(model.variants.map((v) => v.name));
     await page.getByRole('button', { name: 'Cancel' }).click();
     const variant = model.variants[0]!;
-    await pick(page, contact, 'Variant', variant.name);
+    await pickOption(page, contact, 'Variant', variant.name);
     const outlet = demo.state.store.serviceOutlets()[0]!;
-    await pick(page, contact, 'Preferred Outlet', outlet.name);
+    await pickOption(page, contact, 'Preferred Outlet', outlet.name);
     await contact.getByLabel('Car Registration Number').fill('WXY 1234');
     await contact.getByLabel('Key-in Name of Owner (for confirmation)').fill('Nur Aina');
     await contact.getByRole('button', { name: 'Submit' }).click();
@@ -137,7 +122,7 @@ describeE2E('contact us', () => {
     await expect.poll(() => path(page)).toBe('/contact-us');
     const contact = page.locator('app-contact-us');
     await expect
-      .poll(() => select(contact, 'Enquiry Type').textContent(), { timeout: 6000 })
+      .poll(() => selectField(contact, 'Enquiry Type').textContent(), { timeout: 6000 })
       .toContain('My Car Details Are Wrong');
     await contact.getByLabel('Description').waitFor({ state: 'visible' });
     expect(await contact.getByLabel('Car Registration Number').count()).toBe(0);

@@ -18,6 +18,7 @@ import {
   ADD_VEHICLE_ERROR_FIELDS,
   isAcceptedVehicleRequest,
   VehicleRequestForm,
+  vehicleRequestThanks,
 } from '../vehicles/vehicle-request-form.js';
 import { mailtoAddress, telAddress } from './dealer-record.js';
 import './contact-us.css';
@@ -171,14 +172,7 @@ export class ContactUsPage extends PageElement {
     this.thanks = showLayer({
       className: 'contact-us-thanks',
       label: 'Thank you for your request.',
-      content: html`<p role="status">
-          Thank you for your request.<br />
-          We will get your car into your App as soon as possible.
-        </p>
-        <p>
-          Please allow about 24 hours on weekdays and 48 hours on weekends/public holidays for checking and
-          processing.
-        </p>`,
+      content: html`<div role="status">${vehicleRequestThanks()}</div>`,
       closeLabel: 'Close',
       onClosed: () => {
         this.thanks = undefined;

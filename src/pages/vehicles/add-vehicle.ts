@@ -11,6 +11,7 @@ import {
   ADD_VEHICLE_ERROR_FIELDS,
   isAcceptedVehicleRequest,
   VehicleRequestForm,
+  vehicleRequestThanks,
 } from './vehicle-request-form.js';
 import './add-vehicle.css';
 
@@ -83,15 +84,7 @@ export class AddVehiclePage extends PageElement {
   private renderThanks(): TemplateResult {
     return html`<div class="add-vehicle__thanks" role="status">
       <p><b>Thank you for your request.</b></p>
-      <p>
-        Thank you for your request.<br />
-        We will get your car into your App as soon as possible.
-      </p>
-      <p>
-        Please allow about 24 hours on weekdays and 48 hours on weekends/public holidays for checking and
-        processing.
-      </p>
-      ${goBackButton(this.components)}
+      ${vehicleRequestThanks()} ${goBackButton(this.components)}
     </div>`;
   }
 

@@ -43,6 +43,18 @@ export interface VehicleFieldTexts {
   vinNote?: string;
 }
 
+/** The thanks for an accepted request, as both forms that send it show them. */
+export function vehicleRequestThanks(): TemplateResult {
+  return html`<p>
+      Thank you for your request.<br />
+      We will get your car into your App as soon as possible.
+    </p>
+    <p>
+      Please allow about 24 hours on weekdays and 48 hours on weekends/public holidays for checking and
+      processing.
+    </p>`;
+}
+
 type TextKey = 'number_plate' | 'name' | 'vin';
 
 /**
