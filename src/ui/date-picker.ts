@@ -12,6 +12,11 @@ export interface PickDateOptions {
   /** "YYYY-MM-DD", inclusive. */
   max: string;
   title?: string;
+  /**
+   * Every year offers all twelve months and every month the days 01 to 31, whatever min and max say
+   * of months and days (only their years count): for forms whose server judges the date itself.
+   */
+  everyDay?: boolean;
 }
 
 const FORMAT = 'YYYY-MM-DD';
@@ -105,11 +110,13 @@ export function pickDate(options: PickDateOptions): Promise<string | null> {
   const given = parse(options.value);
   const current: Ymd = given && key(given) >= key(min) && key(given) <= key(max) ? given : { ...min };
 
-  const monthRange = (y: number): [number, number] => [y === min.y ? min.m : 1, y === max.y ? max.m : 12];
-  const dayRange = (y: number, m: number): [number, number] => [
-    y === min.y && m === min.m ? min.d : 1,
-    y === max.y && m === max.m ? max.d : daysInMonth(y, m),
-  ];
+  const every = options.everyDay === true;
+  const monthRange = (y: number): [number, number] =>
+    every ? [1, 12] : [y === min.y ? min.m : 1, y === max.y ? max.m : 12];
+  const dayRange = (y: number, m: number): [number, number] =>
+    every
+      ? [1, 31]
+      : [y === min.y && m === min.m ? min.d : 1, y === max.y && m === max.m ? max.d : daysInMonth(y, m)];
   const clamp = (n: number, [lo, hi]: [number, number]): number => Math.min(Math.max(n, lo), hi);
 
   const { dialog, panel } = createSheet('date-picker');

@@ -97,6 +97,19 @@ describe('pickDate', () => {
     await expect(result).resolves.toBe('1990-06-15');
   });
 
+  it('with everyDay offers 31 days in every month and builds 31 April as chosen', async () => {
+    const result = pickDate({ min: '1900-01-01', max: '2015-01-01', everyDay: true });
+    expect([texts('Year')[0], texts('Year').at(-1)]).toEqual(['2015', '1900']);
+    choose('Year', '2015');
+    expect(texts('Month')).toHaveLength(12);
+    choose('Month', '04');
+    expect(texts('Day')).toEqual(Array.from({ length: 31 }, (_, i) => String(i + 1).padStart(2, '0')));
+    choose('Day', '31');
+    expect(shown()).toEqual(['April', '31', '2015']);
+    button('Confirm').click();
+    await expect(result).resolves.toBe('2015-04-31');
+  });
+
   it('refuses a range that is not one', async () => {
     await expect(pickDate({ min: '2026-01-02', max: '2026-01-01' })).rejects.toThrow(RangeError);
     await expect(pickDate({ min: 'tomorrow', max: '2026-01-01' })).rejects.toThrow(RangeError);

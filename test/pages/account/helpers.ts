@@ -23,19 +23,21 @@ export function type(el: HTMLInputElement | HTMLTextAreaElement, value: string):
   el.dispatchEvent(new Event('input', { bubbles: true }));
 }
 
-const describedLine = (el: HTMLInputElement | HTMLTextAreaElement): HTMLElement | null => {
-  const id = el.getAttribute('aria-describedby');
-  return id ? el.ownerDocument.getElementById(id) : null;
+/** The error line among what an element names in aria-describedby (hints may stand beside it). */
+const describedLine = (el: HTMLElement): HTMLElement | null => {
+  const ids = (el.getAttribute('aria-describedby') ?? '').split(/\s+/).filter(Boolean);
+  const lines = ids.map((id) => el.ownerDocument.getElementById(id));
+  return lines.find((line) => line?.classList.contains('k-field-error')) ?? lines[0] ?? null;
 };
 
 /** The text of the error line an input names in aria-describedby, or null while there is none. */
-export function errorOf(el: HTMLInputElement | HTMLTextAreaElement): string | null {
+export function errorOf(el: HTMLElement): string | null {
   const line = describedLine(el);
   return line ? text(line) : null;
 }
 
 /** Like `errorOf`, also null while the line is there but hidden. */
-export function shownErrorOf(el: HTMLInputElement | HTMLTextAreaElement): string | null {
+export function shownErrorOf(el: HTMLElement): string | null {
   const line = describedLine(el);
   return line && !line.hidden ? text(line) : null;
 }
