@@ -27,9 +27,28 @@ describeE2E('profile page', () => {
     await expect.poll(() => path(page), { timeout: 8000 }).toBe('/home');
     await page.locator('app-home').getByRole('button', { name: 'Profile' }).first().click();
     await expect.poll(() => path(page)).toBe('/profile');
-    await expect.poll(() => profile(page).getByLabel('City').inputValue()).toBe('Petaling Jaya');
+    await expect.poll(() => profile(page).getByLabel('Email Address').inputValue()).toBe(MAIN_MEMBER);
     return page;
   }
+
+  it('"Edit Profile" saves a new city that shows on the profile page after the pop', async () => {
+    const page = await openProfile();
+    await profile(page).getByRole('button', { name: 'Edit Profile' }).click();
+    await expect.poll(() => path(page)).toBe('/profile-edit');
+    const edit = page.locator('app-profile-edit');
+    await expect.poll(() => edit.getByLabel('City').inputValue()).toBe('Petaling Jaya');
+    await expect
+      .poll(() => edit.locator('ui-select[label="State"] .ui-select__field').innerText())
+      .toBe('Selangor');
+    expect(await edit.getByLabel('Date of Birth').innerText()).toBe('Jul 14 1985');
+    await expect.poll(() => page.locator('dialog.ui-loading').count()).toBe(0);
+    await screenshot(page, 'profile-edit');
+    await edit.getByLabel('City').fill('Shah Alam');
+    await edit.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect.poll(() => path(page)).toBe('/profile');
+    await expect.poll(() => profile(page).getByLabel('City').inputValue()).toBe('Shah Alam');
+    expect(await page.locator('dialog.ui-alert').innerText()).toContain('Your profile has been updated.');
+  });
 
   it('shows the profile, takes a photo chosen through the file input, and logs out to a prefilled login', async () => {
     const page = await openProfile();

@@ -1,8 +1,5 @@
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { repoRoot } from '../server/app.js';
 import { MAIN_MEMBER } from '../server/data/members.js';
 import {
   describeE2E,
@@ -13,7 +10,6 @@ import {
 } from './support/harness.js';
 
 const path = (page: Page): string => new URL(page.url()).pathname;
-const PROFILE_BUILT = existsSync(join(repoRoot, 'src/pages/account/register-profile.ts'));
 const NEW_ADDRESS = 'ab.cd@kormi.example';
 const NEW_PASSWORD = 'Chosen-pass-1';
 
@@ -55,7 +51,78 @@ describeE2E('registration and password recovery', () => {
     await verify.getByRole('button', { name: 'Verify Account' }).click();
   }
 
-  it('a new address gets a code by e-mail and, with matching passwords, leads to the profile completion', async () => {
+  /** Picks an option of one of the form's selects in its sheet. */
+  async function choose(page: Page, label: string, option: string): Promise<void> {
+    await page.locator(`app-register-profile ui-select[label="${label}"] .ui-select__field`).click();
+    const sheet = page.locator('dialog.ui-select-sheet');
+    await sheet.getByRole('radio', { name: option }).click();
+    await sheet.waitFor({ state: 'detached' });
+  }
+
+  /** Step 3: the profile, a save that has the SMS code sent, the code from the log, and home. */
+  async function completeProfile(page: Page): Promise<void> {
+    const step3 = page.locator('app-register-profile');
+    await expect.poll(() => step3.getByLabel('Email Address').inputValue()).toBe(NEW_ADDRESS);
+    await acknowledge(page, 'Your account has been verified.');
+    // The profile load's overlay holds the page until its reply is in.
+    await expect
+      .poll(() => demo.state.requests().some((r) => r.path === '/app/member/profile'), { timeout: 6000 })
+      .toBe(true);
+    await expect.poll(() => page.locator('dialog.ui-loading').count()).toBe(0);
+    await step3.getByLabel('Mobile Number').fill('0111222333');
+    await choose(page, 'Title', 'Ms');
+    await step3.getByLabel('First name').fill('Aisyah');
+    await step3.getByLabel('Surname/Last name').fill('Rahman');
+    await choose(page, 'Gender', 'Female');
+    await step3.getByLabel('Date of Birth').click();
+    const picker = page.locator('dialog.ui-date-picker');
+    await picker.getByLabel('Year').selectOption('1990');
+    await picker.getByLabel('Month').selectOption('05');
+    await picker.getByLabel('Day').selectOption('17');
+    await picker.getByRole('button', { name: 'Confirm' }).click();
+    await expect.poll(() => step3.getByLabel('Date of Birth').innerText()).toBe('May 17 1990');
+    await step3.getByLabel('Address', { exact: true }).fill('5, Jalan Kenari');
+    await choose(page, 'State', 'Selangor');
+    await step3.getByLabel('City').fill('Shah Alam');
+    await step3.getByLabel('Postcode').fill('04000');
+    await screenshot(page, 'registration-step-3');
+
+    await step3.getByRole('button', { name: 'Save', exact: true }).click();
+    await acknowledge(page, 'We have sent a verification code by SMS to 0111222333.');
+    const prefix = `SMS verification code for ${NEW_ADDRESS} (0111222333): `;
+    const line = demo.lines.findLast((l) => l.startsWith(prefix));
+    expect(line).toBeDefined();
+    await step3.getByLabel('Verification Code').fill(line!.slice(prefix.length));
+    await step3.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect.poll(() => path(page), { timeout: 8000 }).toBe('/home');
+    const saved = demo.state.requests().findLast((r) => r.path === '/app/member/profile/update');
+    expect(saved?.fields.map(([k]) => k)).toEqual([
+      'uuid',
+      'email',
+      'mobile_no',
+      'title',
+      'first_name',
+      'last_name',
+      'gender',
+      'dob',
+      'address',
+      'state',
+      'city',
+      'postcode',
+      'mobile_verification_code',
+      'app_version',
+    ]);
+    expect(Object.fromEntries(saved?.fields ?? [])).toMatchObject({
+      title: 'Ms',
+      gender: 'Female',
+      dob: '1990-05-17',
+      state: 'Selangor',
+      postcode: '04000',
+    });
+    await expect.poll(() => page.locator('app-home .vc-greeting').innerText()).toMatch(/, Aisyah Rahman!$/);
+  }
+
+  it('a new address gets a code by e-mail and, with matching passwords, completes the profile with an SMS code and reaches home', async () => {
     const page = await onboarding();
     await page.getByRole('button', { name: 'Register a new account' }).click();
     await expect.poll(() => path(page)).toBe('/register-email');
@@ -88,18 +155,15 @@ describeE2E('registration and password recovery', () => {
       if (m.type() === 'warning') warnings.push(m.text());
     });
     await choosePassword(verify, mailedCode(NEW_ADDRESS));
-    if (PROFILE_BUILT) await expect.poll(() => path(page), { timeout: 8000 }).toBe('/register-profile');
-    // Until the profile completion is built, the app asks for its address and says it has no page there.
-    else
-      await expect
-        .poll(() => warnings, { timeout: 8000 })
-        .toContain('No page at this address: /register-profile');
+    await expect.poll(() => path(page), { timeout: 8000 }).toBe('/register-profile');
     const stored = await page.evaluate(() => ({
       token: localStorage.getItem('token'),
       email: localStorage.getItem('email'),
     }));
     expect(stored.email).toBe(NEW_ADDRESS);
     expect(demo.state.store.tokenMember(stored.token ?? '')?.email).toBe(NEW_ADDRESS);
+
+    await completeProfile(page);
     await page.context().close();
   });
 
