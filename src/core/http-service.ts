@@ -33,6 +33,14 @@ function deliver<T>(work: Promise<Delivery<T>>, options: CallOptions | undefined
   );
 }
 
+function originOf(url: string): string | null {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null;
+  }
+}
+
 const delay = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 type Verdict = 'valid' | 'expired' | 'unknown';
@@ -100,7 +108,9 @@ export class HttpService {
   private async getFullUrl(url: string): Promise<Delivery<unknown>> {
     const token = await this.env.platform.store.get(StorageKey.token);
     if (!(await this.guard(token))) return NOTHING;
-    return this.json(this.env.platform.http.get(url));
+    // The member's session cookie is for our own server only.
+    const own = originOf(url) !== null && originOf(url) === originOf(this.components.domain);
+    return this.json(this.env.platform.http.get(url, own ? undefined : { cookies: false }));
   }
 
   private async getXDecode(path: string): Promise<Delivery<string>> {

@@ -12,9 +12,14 @@ export interface HttpAnswer {
   text: string;
 }
 
+export interface GetOptions {
+  /** Whether the app's cookies go along; on unless false. */
+  cookies?: boolean;
+}
+
 /** Rejects only when no answer came back (network error, abort). */
 export interface HttpClient {
-  get(url: string): Promise<HttpAnswer>;
+  get(url: string, options?: GetOptions): Promise<HttpAnswer>;
   post(url: string, fields: FormFields): Promise<HttpAnswer>;
   upload(url: string, fileKey: string, file: Blob, params: FormFields): Promise<HttpAnswer>;
 }

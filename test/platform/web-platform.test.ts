@@ -65,6 +65,20 @@ describe('a request that is never answered', () => {
   );
 });
 
+describe('cookies', () => {
+  it('go with every request, except a GET told to leave them out', async () => {
+    const seen: (RequestCredentials | undefined)[] = [];
+    const client = new FetchHttpClient((_url, init) => {
+      seen.push(init?.credentials);
+      return Promise.resolve(new Response('{}'));
+    });
+    await client.get('https://x.test/a');
+    await client.get('https://y.test/r', { cookies: false });
+    await client.post('https://x.test/a', {});
+    expect(seen).toEqual(['include', 'omit', 'include']);
+  });
+});
+
 describe('key/value store', () => {
   it('reads the last write; a this-run-only entry never reaches localStorage', async () => {
     localStorage.clear();

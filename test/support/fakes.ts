@@ -9,6 +9,7 @@ import type {
   DeviceFacts,
   FieldValue,
   FormFields,
+  GetOptions,
   HttpAnswer,
   HttpClient,
   KeyValueStore,
@@ -36,6 +37,8 @@ export interface RecordedRequest {
   /** Field names and their texts as they went over the wire, in order. */
   fields: [string, string][];
   raw: FormFields;
+  /** False when the request was to go without the app's cookies. */
+  cookies: boolean;
 }
 
 export type Reply = HttpAnswer | { json: unknown } | { text: string } | 'network-error' | 'never';
@@ -61,8 +64,8 @@ export class FakeServer implements HttpClient {
     return this.requests.map((r) => `${r.method} ${r.path}`);
   }
 
-  get(url: string): Promise<HttpAnswer> {
-    return this.handle('GET', url, {});
+  get(url: string, options?: GetOptions): Promise<HttpAnswer> {
+    return this.handle('GET', url, {}, options?.cookies !== false);
   }
 
   post(url: string, fields: FormFields): Promise<HttpAnswer> {
@@ -75,13 +78,19 @@ export class FakeServer implements HttpClient {
     return this.handle('UPLOAD', url, { ...params, [fileKey]: `<file ${name}>` });
   }
 
-  private async handle(method: RecordedRequest['method'], url: string, raw: FormFields): Promise<HttpAnswer> {
+  private async handle(
+    method: RecordedRequest['method'],
+    url: string,
+    raw: FormFields,
+    cookies = true,
+  ): Promise<HttpAnswer> {
     const path = url.startsWith(DOMAIN) ? url.slice(DOMAIN.length) : url;
     const request: RecordedRequest = {
       method,
       url,
       path,
       raw,
+      cookies,
       fields: Object.entries(raw).map(([k, v]: [string, FieldValue]) => [k, fieldText(v)]),
     };
     this.requests.push(request);

@@ -4,6 +4,7 @@
 
 import type { ComponentsService } from '../../core/components-service.js';
 import type { HttpService } from '../../core/http-service.js';
+import type { Navigation } from '../../core/navigation.js';
 import type { BackButtonDispatcher, BackRegistration, Platform, ScanResult } from '../../platform/ports.js';
 
 export const INVALID_CODE_MESSAGE = 'This code is not a valid voucher code.';
@@ -13,25 +14,51 @@ export const BACK_RESTORE_DELAY_MS = 500;
 
 export const RECEIPT_PATH = '/voucher-scan-success';
 
+// Characters that would end the path or bend it: a query or fragment that moves or drops the voucher's
+// id, a backslash that browsers read as "/", and control characters the address parser drops.
+// eslint-disable-next-line no-control-regex
+const BENDING = /[?#\\\u0000-\u001f\u007f-\u009f]/;
+// "/", "?", "#" or "." written as an escape, which the server may read as the character itself.
+const ESCAPED_SEPARATOR = /%(?:2f|3f|23|2e)/i;
+
+/** Whether `text` hides a separator under one or more layers of percent-escapes ("%2F", "%252e"). */
+function hidesSeparator(text: string): boolean {
+  let layer = text;
+  for (let depth = 0; ; depth++) {
+    if (ESCAPED_SEPARATOR.test(layer)) return true;
+    if (!/%[0-9a-f]{2}/i.test(layer)) return false;
+    // Deeper than any honest code is written: refuse rather than look further.
+    if (depth === 8) return true;
+    layer = layer.replace(/%([0-9a-f]{2})/gi, (_match, hex: string) =>
+      String.fromCharCode(parseInt(hex, 16)),
+    );
+  }
+}
+
 /**
- * The path (relative to `domain`) of the redemption request for a scanned text, or null when the
- * address it makes would leave `domain`: "@host", ":port", ".other-host", a full address, or "../"
- * that climbs out of `domain`'s own path. Dot segments are resolved before the check, and the
- * resolved path is what gets sent, so the check and the request cannot disagree.
+ * The path (relative to `domain`) of the redemption request for a scanned text, or null when the code
+ * could choose another voucher or another endpoint: a query, fragment, backslash, control character
+ * or escaped separator in the text, or an address that leaves `domain` ("@host", ":port",
+ * ".other-host", a full address, "../" that climbs out of `domain`'s own path). The id goes in
+ * encoded; dot segments are resolved before the check and the resolved path is what gets sent, so the
+ * check and the request cannot disagree.
  */
 export function redemptionPath(domain: string, scanned: string, voucherId: string): string | null {
+  if (BENDING.test(scanned) || hidesSeparator(scanned)) return null;
+  const id = '/' + encodeURIComponent(voucherId);
   let base: URL;
   let target: URL;
   try {
     base = new URL(domain);
-    target = new URL(domain + scanned + '/' + voucherId);
+    target = new URL(domain + scanned + id);
   } catch {
     return null;
   }
   if (base.protocol !== 'https:' && base.protocol !== 'http:') return null;
   if (target.origin !== base.origin || target.username !== '' || target.password !== '') return null;
+  if (target.search !== '' || target.hash !== '' || !target.pathname.endsWith(id)) return null;
   const prefix = base.pathname.replace(/\/+$/, '');
-  const path = target.pathname + target.search;
+  const path = target.pathname;
   if (prefix === '') return path;
   return path.startsWith(prefix + '/') ? path.slice(prefix.length) : null;
 }
@@ -80,7 +107,7 @@ export function releaseBackButton(back: BackButtonDispatcher): void {
 
 /** What a redeeming page has; pages pass themselves. */
 export interface RedeemHost {
-  env: { platform: Platform };
+  env: { platform: Platform; nav: Navigation };
   http: HttpService;
   components: ComponentsService;
 }
@@ -103,6 +130,8 @@ export interface RedeemOptions {
 export async function redeemByScan(host: RedeemHost, options: RedeemOptions): Promise<void> {
   const { platform } = host.env;
   host.components.gaTrackEvent('Vouchers', 'Scan Voucher', options.label);
+  // A redemption that succeeds just as the network drops must still be able to show its receipt.
+  host.env.nav.prefetch?.(RECEIPT_PATH);
   suspendBackButton(platform.back);
   let result: ScanResult;
   try {

@@ -1,4 +1,4 @@
-import type { FieldValue, FormFields, HttpAnswer, HttpClient } from '../ports.js';
+import type { FieldValue, FormFields, GetOptions, HttpAnswer, HttpClient } from '../ports.js';
 
 /** The text a field is sent as: no value gives "", lists and records their JSON text. */
 export function fieldText(value: FieldValue): string {
@@ -31,8 +31,9 @@ export class FetchHttpClient implements HttpClient {
     return AbortSignal.timeout(this.timeoutMs);
   }
 
-  async get(url: string): Promise<HttpAnswer> {
-    return answer(await this.fetchFn(url, { method: 'GET', credentials: 'include', signal: this.signal() }));
+  async get(url: string, options?: GetOptions): Promise<HttpAnswer> {
+    const credentials = options?.cookies === false ? 'omit' : 'include';
+    return answer(await this.fetchFn(url, { method: 'GET', credentials, signal: this.signal() }));
   }
 
   async post(url: string, fields: FormFields): Promise<HttpAnswer> {

@@ -7,6 +7,7 @@ import {
   redeemByScan,
   redemptionPath,
 } from '../../../src/pages/offers/redeem.js';
+import type { Navigation } from '../../../src/core/navigation.js';
 import { DOMAIN, flush } from '../../support/fakes.js';
 import { alerts, calls, memberPlatform, redeemHost } from './helpers.js';
 
@@ -40,7 +41,7 @@ describe('the redemption address', () => {
       '/app/member/x/../voucher/redeem/TVQR-101',
       `GET ${CODE}/55`,
     ],
-    ['a query part kept', `${CODE}?outlet=7`, `GET ${CODE}?outlet=7/55`],
+    ['blanks and non-ASCII letters, sent escaped', `${CODE} ß`, `GET ${CODE}%20%C3%9F/55`],
   ])('%s: one request to the domain', async (_case, scanned, sent) => {
     const { platform } = await scan({ text: scanned });
     expect(calls(platform)).toEqual([sent]);
@@ -55,6 +56,17 @@ describe('the redemption address', () => {
     ['a full address', `${DOMAIN}${CODE}`],
     ['a path without its leading slash', 'app/member/voucher'],
     ['credentials before the same host', `@${DOMAIN.slice(8)}${CODE}`],
+    ['a query that moves the id onto another voucher', `${CODE}/70002?`],
+    ['a fragment that drops the id', '/app/member/home#'],
+    ['a query after climbing to another endpoint', '/app/member/../../../check-version?'],
+    ['a backslash', '/app\\..\\check-version'],
+    ['a tab the address parser would drop', `${CODE}\t`],
+    ['a control character', `${CODE}\u0000`],
+    ['an escaped "/"', '/app/member%2Fhome'],
+    ['an escaped "?"', `${CODE}%3F`],
+    ['an escaped "#"', `${CODE}%23`],
+    ['escaped dots', '/app/member/%2E%2E/check-version'],
+    ['a twice-escaped dot', '/app/member/%252e%252e/check-version'],
   ])('%s: nothing is sent and a staying alert says the code is not valid', async (_case, scanned) => {
     vi.useFakeTimers();
     const { platform, onSend, onReceipt } = await scan({ text: scanned });
@@ -79,6 +91,28 @@ describe('the redemption address', () => {
   it('keeps a domain with a path of its own, and refuses "../" that climbs out of it', () => {
     expect(redemptionPath('https://care.example.test/api', '/voucher/x', '5')).toBe('/voucher/x/5');
     expect(redemptionPath('https://care.example.test/api', '/../voucher/x', '5')).toBeNull();
+  });
+
+  it.each([
+    ['a/b', `${CODE}/a%2Fb`],
+    ['7?x=1', `${CODE}/7%3Fx%3D1`],
+    ['..', null],
+    ['.', null],
+  ])('puts the voucher id %j in encoded, or sends nothing when it would not end the path', (id, path) => {
+    expect(redemptionPath(DOMAIN, CODE, id)).toBe(path);
+  });
+
+  it("loads the receipt page's code before the camera opens", async () => {
+    const host = redeemHost();
+    const order: string[] = [];
+    const nav: Navigation = host.nav;
+    nav.prefetch = (path: string) => void order.push(`prefetch ${path}`);
+    host.platform.scanner.scan = () => {
+      order.push('scan');
+      return Promise.resolve({ text: '', cancelled: true });
+    };
+    await redeemByScan(host, { id: '55', label: 'x', onSend: vi.fn(), onReceipt: vi.fn() });
+    expect(order).toEqual(['prefetch /voucher-scan-success', 'scan']);
   });
 });
 
@@ -210,6 +244,11 @@ describe('any scanned text', () => {
     '../',
     '/..',
     '%2e%2e/',
+    '%2F',
+    '%3f',
+    '%23',
+    '%25',
+    '70002',
     '@',
     ':',
     ':443',
@@ -238,15 +277,20 @@ describe('any scanned text', () => {
     fc.webPath().map((path) => path),
   );
 
-  it('makes a path on the domain or nothing, and never throws', () => {
+  const voucherId = fc.oneof(fc.stringMatching(/^[0-9]{1,6}$/), fc.string({ unit: 'binary' }));
+
+  it('makes a path on the domain that ends with the encoded id and has no query or fragment, or nothing', () => {
     fc.assert(
-      fc.property(scanned, fc.stringMatching(/^[0-9]{1,6}$/), (text, id) => {
+      fc.property(scanned, voucherId, (text, id) => {
         const path = redemptionPath(DOMAIN, text, id);
         if (path === null) return;
         expect(path.startsWith('/')).toBe(true);
+        expect(path).not.toMatch(/[?#]/);
+        expect(path.endsWith('/' + encodeURIComponent(id))).toBe(true);
         const sent = new URL(DOMAIN + path);
         expect(sent.origin).toBe(DOMAIN);
         expect(sent.username + sent.password).toBe('');
+        expect(sent.pathname).toBe(path);
       }),
       { numRuns: 2000 },
     );
@@ -268,7 +312,12 @@ describe('any scanned text', () => {
         await flush(30);
         const sent = host.platform.http.requests.filter((r) => r.path !== '/app/check-token-expiry');
         expect(sent.length).toBeLessThanOrEqual(1);
-        for (const request of sent) expect(new URL(request.url).origin).toBe(DOMAIN);
+        for (const request of sent) {
+          const url = new URL(request.url);
+          expect(url.origin).toBe(DOMAIN);
+          expect(request.url).toMatch(/^[^?#]*\/55$/);
+          expect(url.search + url.hash).toBe('');
+        }
         if (sent.length === 0 && text !== '') expect(alerts()).toEqual([INVALID_CODE_MESSAGE]);
       }),
       { numRuns: 300 },

@@ -18,14 +18,14 @@ const RECEIPT = {
   extra: 'not read',
 };
 
-async function mount(reply: Reply) {
+async function mount(reply: Reply, url = URL_) {
   const platform = memberPlatform();
   platform.http.on(`GET ${PATH}`, reply);
   const nav = new RecordingNav();
   const mounted = await mountPage<VoucherScanSuccessPage>('app-voucher-scan-success', {
     platform,
     env: { nav },
-    params: { data: JSON.stringify({ url: URL_ }) },
+    params: { data: JSON.stringify({ url }) },
   });
   await flush(30);
   await mounted.page.updateComplete;
@@ -41,6 +41,14 @@ const lines = (page: Element): string[] =>
 afterEach(unmountAll);
 
 describe('the receipt page', () => {
+  it.each([
+    ['on our own server, with the cookies', URL_, true],
+    ['on another host, without them', 'https://receipts.example.net/r/abc', false],
+  ])('fetches a receipt %s', async (_case, url, cookies) => {
+    const { platform } = await mount({ json: RECEIPT }, url);
+    expect(platform.http.requests.filter((r) => r.url === url).map((r) => r.cookies)).toEqual([cookies]);
+  });
+
   it('fetches the receipt at the address after the session check, and shows it top to bottom', async () => {
     const { page, platform } = await mount({ json: RECEIPT });
     const get = platform.http.requests.findIndex((r) => r.url === URL_);
