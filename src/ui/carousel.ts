@@ -2,6 +2,7 @@ import { LitElement, nothing, render, type TemplateResult } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import type { SwiperContainer } from 'swiper/element';
 import type { Swiper, SwiperModule, SwiperOptions } from 'swiper/types';
+import { AutoplayTimer } from './autoplay.js';
 import { adoptStyles, prefersReducedMotion } from './modal.js';
 
 // The one place that knows Swiper. Its element build is loaded on first use so it stays out of the
@@ -39,13 +40,14 @@ let kit: Promise<SwiperKit> | undefined;
 function loadSwiper(): Promise<SwiperKit> {
   kit ??= (async () => {
     // Destructured right at the import so the bundler keeps only these modules.
-    const [, { Pagination, Autoplay, A11y }, pagination, a11y] = await Promise.all([
+    // Autoplay is the carousel's own timer (below): Swiper's runs a loop on every frame.
+    const [, { Pagination, A11y }, pagination, a11y] = await Promise.all([
       ensureCarouselElements(),
-      import('swiper/modules').then(({ Pagination, Autoplay, A11y }) => ({ Pagination, Autoplay, A11y })),
+      import('swiper/modules').then(({ Pagination, A11y }) => ({ Pagination, A11y })),
       import('swiper/element/css/pagination?inline'),
       import('swiper/element/css/a11y?inline'),
     ]);
-    return { modules: [Pagination, Autoplay, A11y], styles: [pagination.default, a11y.default] };
+    return { modules: [Pagination, A11y], styles: [pagination.default, a11y.default] };
   })().catch((error: unknown) => {
     kit = undefined;
     throw error;
@@ -78,7 +80,10 @@ export class UiCarousel extends LitElement {
   @property({ attribute: false }) items: unknown[] = [];
   @property({ attribute: false }) renderItem: RenderItem = () => nothing;
   @property({ type: Boolean }) pagination = false;
-  /** Autoplay delay; 0 plays nothing. Autoplay goes on after the member swipes. */
+  /**
+   * Autoplay delay; 0 plays nothing. It goes on after the member swipes, and pauses while the carousel
+   * is out of view or touched or focused, while the document is hidden, and under reduced motion.
+   */
   @property({ type: Number }) autoplayMs = 0;
   @property({ type: Boolean }) autoHeight = false;
   @property({ type: Boolean }) loop = false;
@@ -93,6 +98,8 @@ export class UiCarousel extends LitElement {
   private _reportClamp = false;
   private _container: SwiperContainer | undefined;
   private readonly _slides: HTMLElement[] = [];
+  private _autoplay: AutoplayTimer | undefined;
+  private _autoplayCleanup: (() => void) | undefined;
 
   protected override createRenderRoot(): HTMLElement {
     return this;
@@ -203,14 +210,76 @@ export class UiCarousel extends LitElement {
     this.dispatchEvent(new CustomEvent('index-change', { detail: { index } }));
   }
 
-  private readonly _onSlideChange = (e: Event): void => {
-    // Skip a nested carousel's events, and Swiper placing itself on initialSlide while it starts.
-    if (e.target !== this._container || this._starting) return;
-    const [swiper] = (e as CustomEvent<[Swiper]>).detail;
+  private readonly _onSlideChange = (swiper: Swiper): void => {
+    // Skip Swiper placing itself on initialSlide while it starts.
+    if (this._starting) return;
+    this._autoplay?.restart();
     const index = swiper.realIndex;
     // Setting activeIndex from the page moves the carousel without an event, like any property.
     if (index !== this.activeIndex) this._setIndex(index);
   };
+
+  /** Only what the app uses leaves Swiper: the element would re-dispatch every event as a DOM event. */
+  private _quietEvents(container: SwiperContainer, swiper: Swiper): void {
+    const internal = swiper as unknown as { eventsAnyListeners?: unknown[] };
+    internal.eventsAnyListeners?.splice(0);
+    swiper.onAny((name: string) => {
+      // What the element's own listener did besides re-dispatching: keep its slots in step.
+      if (name === 'observerUpdate')
+        (container as unknown as { calcSlideSlots?: () => void }).calcSlideSlots?.();
+    });
+    swiper.on('slideChange', this._onSlideChange);
+  }
+
+  private _startAutoplay(swiper: Swiper): void {
+    if (this.autoplayMs <= 0) return;
+    const timer = new AutoplayTimer(
+      this.autoplayMs,
+      () => {
+        if (this._looping()) swiper.slideNext();
+        else if (swiper.isEnd) swiper.slideTo(0);
+        else swiper.slideNext();
+      },
+      prefersReducedMotion,
+    );
+    this._autoplay = timer;
+    const doc = this.ownerDocument;
+    const onVisibility = (): void => timer.setPageVisible(doc.visibilityState !== 'hidden');
+    const onPointerDown = (): void => timer.setTouched(true);
+    const onPointerUp = (): void => timer.setTouched(false);
+    const onFocusIn = (): void => timer.setFocused(true);
+    const onFocusOut = (e: FocusEvent): void => {
+      if (!(e.relatedTarget instanceof Node) || !this.contains(e.relatedTarget)) timer.setFocused(false);
+    };
+    onVisibility();
+    doc.addEventListener('visibilitychange', onVisibility);
+    this.addEventListener('pointerdown', onPointerDown);
+    doc.addEventListener('pointerup', onPointerUp);
+    doc.addEventListener('pointercancel', onPointerUp);
+    this.addEventListener('focusin', onFocusIn);
+    this.addEventListener('focusout', onFocusOut);
+    // Out of view covers a page under another one (hidden), a carousel scrolled away and a zero size.
+    let observer: IntersectionObserver | undefined;
+    if (typeof IntersectionObserver === 'function') {
+      observer = new IntersectionObserver((entries) => {
+        const last = entries.at(-1);
+        if (last) timer.setInView(last.isIntersecting);
+      });
+      observer.observe(this);
+    } else {
+      timer.setInView(true);
+    }
+    this._autoplayCleanup = () => {
+      timer.stop();
+      observer?.disconnect();
+      doc.removeEventListener('visibilitychange', onVisibility);
+      this.removeEventListener('pointerdown', onPointerDown);
+      doc.removeEventListener('pointerup', onPointerUp);
+      doc.removeEventListener('pointercancel', onPointerUp);
+      this.removeEventListener('focusin', onFocusIn);
+      this.removeEventListener('focusout', onFocusOut);
+    };
+  }
 
   private _renderSlides(container: HTMLElement): void {
     while (this._slides.length > this.items.length) this._slides.pop()?.remove();
@@ -235,8 +304,7 @@ export class UiCarousel extends LitElement {
     const params: SwiperOptions & { injectStyles: string[]; eventsPrefix: string } = {
       modules: this._kit.modules,
       injectStyles: this._kit.styles,
-      // Swiper re-dispatches every internal event (click, progress...) from the element; the prefix
-      // keeps them apart from the page's own.
+      // Should an event still be re-dispatched from the element, the prefix keeps it apart from the page's.
       eventsPrefix: 'swiper',
       slidesPerView: this.slidesPerView,
       spaceBetween: this.spaceBetween,
@@ -244,16 +312,19 @@ export class UiCarousel extends LitElement {
       speed: prefersReducedMotion() ? 0 : 300,
       loop: this._looping(),
       autoHeight: this.autoHeight,
-      autoplay: this.autoplayMs > 0 ? { delay: this.autoplayMs, disableOnInteraction: false } : false,
       pagination: this.pagination ? { clickable: false } : false,
       a11y: { enabled: true },
     };
     Object.assign(container, params);
-    container.addEventListener('swiperslidechange', this._onSlideChange);
     this._container = container;
     this._starting = true;
     try {
       container.initialize();
+      const swiper = container.swiper as Swiper | undefined;
+      if (swiper) {
+        this._quietEvents(container, swiper);
+        this._startAutoplay(swiper);
+      }
     } catch (error) {
       console.warn('Carousel could not start', error);
     } finally {
@@ -265,7 +336,10 @@ export class UiCarousel extends LitElement {
     const container = this._container;
     if (!container) return;
     this._container = undefined;
-    container.removeEventListener('swiperslidechange', this._onSlideChange);
+    this._autoplayCleanup?.();
+    this._autoplayCleanup = undefined;
+    this._autoplay = undefined;
+    container.swiper?.off('slideChange', this._onSlideChange);
     container.remove(); // its disconnectedCallback destroys the Swiper instance
   }
 }
