@@ -92,7 +92,10 @@ export class PageStack extends HTMLElement implements Navigation {
       this.announce();
       below.element.didEnter?.();
       top.element.didLeave?.();
-      this.settle(below.element, below.opener);
+      // Held no longer than this pop, so a page that redrew its controls never keeps the old ones alive.
+      const opener = below.opener;
+      below.opener = undefined;
+      this.settle(below.element, opener);
       return Promise.resolve();
     });
   }
