@@ -16,6 +16,7 @@ serve({ fetch: app.fetch, port, hostname }, (info) => {
     '  Demo logins:',
     ...state.logins.map((l) => `    ${l.email.padEnd(24)} ${l.password}   ${l.about}`),
     '',
+    '  Sign-up and password reset: the e-mailed activation codes are printed below.',
     `  Voucher counter code: server/demo-voucher-qr.png holds "${DEMO_QR_TEXT}"`,
     '',
   ];
