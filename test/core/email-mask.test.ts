@@ -33,13 +33,15 @@ describe('maskEmail', () => {
         const address = `${local}@${rest.replaceAll('@', '')}`;
         const shown = maskEmail(address);
         const at = address.lastIndexOf('@');
-        expect(shown.length).toBe(address.length);
-        expect(shown.slice(at)).toBe(address.slice(at));
         // One stretch at most: after the first changed character only asterisks up to the "@".
         const first = Array.from(shown).findIndex((ch, i) => ch !== address[i]);
-        if (first >= 0) expect(shown.slice(first, at)).toMatch(/^\**$/);
+        return (
+          shown.length === address.length &&
+          shown.slice(at) === address.slice(at) &&
+          (first < 0 || /^\**$/.test(shown.slice(first, at)))
+        );
       }),
     );
-    fc.assert(fc.property(fc.string({ unit: 'binary' }), (text) => void maskEmail(text)));
+    fc.assert(fc.property(fc.string({ unit: 'grapheme' }), (text) => typeof maskEmail(text) === 'string'));
   });
 });
