@@ -1,5 +1,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
+import { join } from 'node:path';
 import { expect, it } from 'vitest';
+import { repoRoot } from '../server/app.js';
 import { MAIN_MEMBER } from '../server/data/members.js';
 import {
   describeE2E,
@@ -115,6 +117,99 @@ describeE2E('vehicle list and vehicle detail', () => {
     await expect.poll(() => lowerIndex(page)).toBe(1);
     await expect.poll(() => slides(page).nth(1).getAttribute('data-car')).toBe('in');
     await expect.poll(() => slides(page).nth(2).getAttribute('data-car')).toBe('out');
+    await page.context().close();
+  });
+  it('the detail page, opened through the page stack with {id, error_message}, shows the message, takes a picture, reverts it, and "No" removes nothing', async () => {
+    const message = 'Please choose a preferred dealer for your Tervalo Corvel (BNK 8821).';
+    const page = await newPhonePage(browser, demo.baseUrl, {
+      storage: { token: demo.state.issueToken(MAIN_MEMBER), email: MAIN_MEMBER },
+    });
+    await openApp(page);
+    // No screen leads here: the page is pushed as a link of the app would push it.
+    await page.evaluate(
+      (data) => void document.querySelector('app-page-stack')?.push('/vehicle-detail', { data }),
+      JSON.stringify({ id: '1002', error_message: message }),
+    );
+    const detail = page.locator('app-vehicle-detail:not([hidden])');
+    await expect.poll(() => path(page), { timeout: 5000 }).toBe('/vehicle-detail');
+    await expect.poll(() => detail.locator('.k-field-error').innerText()).toBe(message);
+    await expect
+      .poll(() => detail.locator('.vehicle-detail__greeting').innerText())
+      .toMatch(/, Amir Hakim!$/);
+    expect(await detail.locator('.vehicle-detail__row p').allInnerTexts()).toEqual([
+      'Tervalo Corvel 1.8 TGDi Sport',
+      'BNK 8821',
+      'VIN Number: PM1TV18C2RN004567',
+    ]);
+    // The page has scrolled the vehicle's row up to just under the header, or as far as it goes.
+    const scrollState = () =>
+      detail.evaluate((el) => {
+        const row = el.querySelector('.vehicle-detail__row')!.getBoundingClientRect().top;
+        const header = el.querySelector('app-header')!.getBoundingClientRect().height;
+        const most = document.documentElement.scrollHeight - window.innerHeight;
+        return { y: window.scrollY, wanted: Math.min(Math.round(window.scrollY + row - header), most) };
+      });
+    await expect.poll(async () => (await scrollState()).y, { timeout: 3000 }).toBeGreaterThan(100);
+    await expect
+      .poll(
+        async () => {
+          const { y, wanted } = await scrollState();
+          return Math.abs(y - wanted);
+        },
+        { timeout: 3000 },
+      )
+      .toBeLessThanOrEqual(1);
+    await expect.poll(() => detail.locator('.vehicle-detail__banner').count()).toBe(2);
+    await page.waitForTimeout(300);
+    await screenshot(page, 'vehicle-detail-message');
+
+    // A picture from the library goes to the upload server and shows at once.
+    demo.state.clearRequests();
+    await detail.locator('.vehicle-detail__picture').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Gallery' }).click();
+    await (await chooser).setFiles(join(repoRoot, 'public/assets/images/demo/car-blue.png'));
+    await expect
+      .poll(() => page.getByText('Image succesful uploaded.').isVisible(), { timeout: 8000 })
+      .toBe(true);
+    const picture = detail.locator('.vehicle-detail__picture img');
+    await expect
+      .poll(() => picture.getAttribute('src'))
+      .toMatch(/\/demo-uploads\/vehicle-1002-[0-9a-f]+\.jpg$/);
+    await expect
+      .poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth))
+      .toBeGreaterThan(0);
+    const upload = demo.state.requests().find((r) => r.path === '/app/vehicle/1002/upload-image');
+    expect(upload?.fields).toEqual([
+      ['vehicle_id', '1002'],
+      ['vehicle_image', 'vehicle.jpg'],
+      ['email', MAIN_MEMBER],
+      ['vehicle_image', '<file vehicle.jpg>'],
+    ]);
+    await expect.poll(() => demo.state.requests().some((r) => r.path === '/app/vehicles')).toBe(true);
+    await page.waitForTimeout(400);
+    await screenshot(page, 'vehicle-detail-uploaded');
+
+    // Back to the car's own picture, in the default picture's style.
+    await detail.locator('.vehicle-detail__picture').click();
+    await page.getByRole('button', { name: 'Revert to default' }).click();
+    await expect
+      .poll(() => picture.getAttribute('src'), { timeout: 5000 })
+      .toBe(`${demo.baseUrl}/assets/images/demo/car-blue.png`);
+    expect(await picture.getAttribute('class')).toBe('vehicle-detail__default');
+
+    demo.state.clearRequests();
+    await detail
+      .getByRole('button', { name: 'No longer own this car? Click here to remove it from your account.' })
+      .click();
+    await expect.poll(() => alert(page).innerText()).toContain('Are you sure want to remove?');
+    await screenshot(page, 'vehicle-detail-remove-alert');
+    await alert(page).getByRole('button', { name: 'No' }).click();
+    await expect.poll(() => alert(page).count()).toBe(0);
+    await page.waitForTimeout(500);
+    expect(demo.state.requests().filter((r) => r.path.includes('remove'))).toEqual([]);
+    expect(demo.state.store.member(MAIN_MEMBER)?.vehicleIds).toEqual(['1001', '1002', '1003']);
+    expect(path(page)).toBe('/vehicle-detail');
     await page.context().close();
   });
 });

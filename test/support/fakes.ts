@@ -75,7 +75,8 @@ export class FakeServer implements HttpClient {
   /** Recorded as the text fields, then the file's key with "<file NAME>" (the file goes last). */
   upload(url: string, fileKey: string, file: Blob, params: FormFields): Promise<HttpAnswer> {
     const name = file instanceof File ? file.name : '';
-    return this.handle('UPLOAD', url, { ...params, [fileKey]: `<file ${name}>` });
+    // A text field may share the file's key (a file-name field): both go over the wire.
+    return this.handle('UPLOAD', url, params, true, [fileKey, `<file ${name}>`]);
   }
 
   private async handle(
@@ -83,15 +84,20 @@ export class FakeServer implements HttpClient {
     url: string,
     raw: FormFields,
     cookies = true,
+    file?: [string, string],
   ): Promise<HttpAnswer> {
     const path = url.startsWith(DOMAIN) ? url.slice(DOMAIN.length) : url;
+    const fields = Object.entries(raw).map(([k, v]: [string, FieldValue]): [string, string] => [
+      k,
+      fieldText(v),
+    ]);
     const request: RecordedRequest = {
       method,
       url,
       path,
-      raw,
+      raw: file ? { ...raw, [file[0]]: file[1] } : raw,
       cookies,
-      fields: Object.entries(raw).map(([k, v]: [string, FieldValue]) => [k, fieldText(v)]),
+      fields: file ? [...fields, file] : fields,
     };
     this.requests.push(request);
     const responder = this.routes.get(`${method === 'UPLOAD' ? 'POST' : method} ${path}`) ?? this.fallback;

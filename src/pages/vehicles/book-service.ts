@@ -10,7 +10,8 @@ import { pickDate } from '../../ui/date-picker.js';
 import { icon, iconCalendar } from '../../ui/icons.js';
 import { errorLine } from '../../shell/page-parts.js';
 import { showLoadingOverlay, type LoadingHandle } from '../../ui/loading.js';
-import { prefersReducedMotion, uniqueId } from '../../ui/modal.js';
+import { uniqueId } from '../../ui/modal.js';
+import { scrollToElement, type ScrollHandle } from '../../ui/scroll.js';
 import '../../ui/select-sheet.js';
 import { readOneDealer, takesOnlineBooking } from '../engagement/dealer-record.js';
 import { readOptionList, selectOptions, type OptionItem } from './add-vehicle-record.js';
@@ -105,7 +106,7 @@ export class BookServicePage extends PageElement {
   private readonly _sendGuard = new SendGuard();
   private _picking = false;
   private _overlay: LoadingHandle | undefined;
-  private _scrollFrame = 0;
+  private _scroll: ScrollHandle | undefined;
   /**
    * The form is drawn with the first in-app outlet, before its button can be tapped, and then only
    * shown and hidden: a tap on "Book a service" costs no form building, and entering the page none.
@@ -134,7 +135,7 @@ export class BookServicePage extends PageElement {
     super.disconnectedCallback();
     for (const timer of this._timers) clearTimeout(timer);
     this._timers.clear();
-    cancelAnimationFrame(this._scrollFrame);
+    this._scroll?.cancel();
     this._overlay?.dismiss();
   }
 
@@ -382,23 +383,10 @@ export class BookServicePage extends PageElement {
 
   /** Brings a block to the top of the content, under the sticky header, when it is on the screen. */
   private scrollToBlock(target: Element | null): void {
-    if (!target || this.hidden || target.getClientRects().length === 0) return;
+    if (!target || this.hidden) return;
     const header = this.querySelector('app-header')?.getBoundingClientRect().height ?? 0;
-    const start = window.scrollY;
-    const end = Math.max(0, start + target.getBoundingClientRect().top - header);
-    cancelAnimationFrame(this._scrollFrame);
-    if (prefersReducedMotion()) {
-      window.scrollTo(0, end);
-      return;
-    }
-    const began = performance.now();
-    const step = (now: number): void => {
-      const t = Math.min(1, (now - began) / SCROLL_MS);
-      const eased = t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2;
-      window.scrollTo(0, start + (end - start) * eased);
-      if (t < 1) this._scrollFrame = requestAnimationFrame(step);
-    };
-    this._scrollFrame = requestAnimationFrame(step);
+    this._scroll?.cancel();
+    this._scroll = scrollToElement(target, SCROLL_MS, header);
   }
 
   private later(ms: number, step: () => void): void {
