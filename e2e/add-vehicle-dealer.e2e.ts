@@ -7,15 +7,13 @@ import {
   describeE2E,
   useDemoBrowser,
   newPhonePage,
+  openedLinks,
+  RECORD_LINKS,
   screenshot,
   type RunningDemo,
 } from './support/harness.js';
 
 const path = (page: Page): string => new URL(page.url()).pathname;
-
-/** Records what the app hands to the phone instead of leaving the page for the dialler. */
-const RECORD_LINKS = `window.__kormiPorts = { links: { open(url, target) {
-  window.__opened = [...(window.__opened || []), { url, target }]; return true; } } };`;
 
 describeE2E('add-vehicle and dealer locator', () => {
   let demo!: RunningDemo;
@@ -119,7 +117,7 @@ describeE2E('add-vehicle and dealer locator', () => {
       .getByRole('button', { name: 'Call' })
       .click();
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as { __opened?: unknown[] }).__opened ?? []))
+      .poll(() => openedLinks(page))
       .toEqual([{ url: `tel:${encodeURIComponent(reachable.contact_no)}`, target: '_system' }]);
 
     const nil = sales.find((d) => d.contact_no === 'NIL');

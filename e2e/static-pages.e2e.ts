@@ -5,18 +5,13 @@ import {
   describeE2E,
   useDemoBrowser,
   newPhonePage,
+  openedLinks,
+  RECORD_LINKS,
   screenshot,
   type RunningDemo,
 } from './support/harness.js';
 
 const path = (page: Page): string => new URL(page.url()).pathname;
-
-/** Records what the app hands to the phone instead of leaving the page. */
-const RECORD_LINKS = `window.__kormiPorts = { links: { open(url, target) {
-  window.__opened = [...(window.__opened || []), { url, target }]; return true; } } };`;
-
-const opened = (page: Page): Promise<{ url: string; target: string }[]> =>
-  page.evaluate(() => (window as unknown as { __opened?: { url: string; target: string }[] }).__opened ?? []);
 
 describeE2E('static pages', () => {
   let demo!: RunningDemo;
@@ -63,7 +58,7 @@ describeE2E('static pages', () => {
     const legal = page.locator('app-li-data-protection');
     await legal.getByRole('heading', { name: 'Data Protection' }).waitFor({ state: 'visible' });
     await legal.getByRole('link', { name: 'JSESSIONID' }).click();
-    expect(await opened(page)).toEqual([
+    expect(await openedLinks(page)).toEqual([
       { url: 'https://www.allaboutcookies.org/cookies/JSESSIONID', target: '_blank' },
     ]);
     // A wide table scrolls inside its own box; the page itself never scrolls sideways.
@@ -91,7 +86,7 @@ describeE2E('static pages', () => {
     await brand.locator('swiper-slide').first().getByRole('heading', { name: 'KELTRA' }).click();
     await brand.locator('swiper-slide').first().getByRole('button', { name: 'Learn more' }).click();
     await brand.getByRole('button', { name: 'Discover more' }).click();
-    expect(await opened(page)).toEqual([
+    expect(await openedLinks(page)).toEqual([
       { url: `https://www.tervalo.example/brand-experience/technology/keltra${tail}`, target: '_blank' },
       { url: `https://www.tervalo.example/brand-experience/technology/keltra${tail}`, target: '_blank' },
       { url: `https://www.tervalo.example/brand-experience/newsroom${tail}`, target: '_blank' },
@@ -108,7 +103,7 @@ describeE2E('static pages', () => {
     await page.waitForTimeout(300);
     await screenshot(page, 'emergency-assistance');
     for (const card of await emergency.locator('main button').all()) await card.click();
-    expect(await opened(page)).toEqual([
+    expect(await openedLinks(page)).toEqual([
       { url: 'tel:1800888376', target: '_system' },
       { url: 'tel:112', target: '_system' },
       { url: 'https://www.google.com/search?tbm=lcl&q=traffic+police+station+near+me', target: '_system' },

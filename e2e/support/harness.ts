@@ -155,3 +155,14 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   await page.screenshot({ path });
   return path;
 }
+
+/** Init script: the app's link layer records what it would hand to the phone instead of opening it. */
+export const RECORD_LINKS = `window.__kormiPorts = { links: { open(url, target) {
+  window.__opened = [...(window.__opened || []), { url, target }]; return true; } } };`;
+
+/** What the app handed to the link layer so far, on a page opened with RECORD_LINKS. */
+export function openedLinks(page: Page): Promise<{ url: string; target: string }[]> {
+  return page.evaluate(
+    () => (window as unknown as { __opened?: { url: string; target: string }[] }).__opened ?? [],
+  );
+}
