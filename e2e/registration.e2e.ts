@@ -150,10 +150,6 @@ describeE2E('registration and password recovery', () => {
     expect(path(page)).toBe('/register-verify');
     await expect.poll(() => demo.lines.filter((l) => l.includes(NEW_ADDRESS)).length).toBe(2);
 
-    const warnings: string[] = [];
-    page.on('console', (m) => {
-      if (m.type() === 'warning') warnings.push(m.text());
-    });
     await choosePassword(verify, mailedCode(NEW_ADDRESS));
     await expect.poll(() => path(page), { timeout: 8000 }).toBe('/register-profile');
     const stored = await page.evaluate(() => ({
