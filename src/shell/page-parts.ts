@@ -1,4 +1,4 @@
-import { html, type TemplateResult } from 'lit';
+import { html, nothing, type TemplateResult } from 'lit';
 import { ifDefined } from 'lit/directives/if-defined.js';
 import type { ComponentsService } from '../core/components-service.js';
 import type { FormErrorFlag } from '../core/form-errors.js';
@@ -37,11 +37,16 @@ export interface FieldOptions {
   autocomplete?: string;
   /** A text area of this many rows instead of an input. */
   rows?: number;
+  placeholder?: string;
+  /** A standing line under the input (it takes the id with "-hint"). */
+  hint?: string;
 }
 
 /** A labelled input with the server's message under it while its flag is raised. */
 export function formField(components: ComponentsService, o: FieldOptions): TemplateResult {
   const errorId = `${o.id}-error`;
+  const hintId = `${o.id}-hint`;
+  const describedBy = o.hint === undefined ? errorId : `${errorId} ${hintId}`;
   const invalid = components.flags[o.flag] ? 'true' : 'false';
   const onInput = (e: Event): void => {
     o.onValue((e.target as HTMLInputElement | HTMLTextAreaElement).value);
@@ -54,20 +59,25 @@ export function formField(components: ComponentsService, o: FieldOptions): Templ
           type=${o.type ?? 'text'}
           inputmode=${ifDefined(o.inputmode)}
           autocomplete=${ifDefined(o.autocomplete)}
+          placeholder=${ifDefined(o.placeholder)}
           .value=${o.value}
           aria-invalid=${invalid}
-          aria-describedby=${errorId}
+          aria-describedby=${describedBy}
           @input=${onInput}
         />`
       : html`<textarea
           id=${o.id}
           rows=${o.rows}
+          autocomplete=${ifDefined(o.autocomplete)}
+          placeholder=${ifDefined(o.placeholder)}
           .value=${o.value}
           aria-invalid=${invalid}
-          aria-describedby=${errorId}
+          aria-describedby=${describedBy}
           @input=${onInput}
         ></textarea>`;
+  const hint =
+    o.hint === undefined ? nothing : html`<p class="k-text-small k-field-hint" id=${hintId}>${o.hint}</p>`;
   return html`<div class="k-field">
-    <label for=${o.id}>${o.label}</label>${control}${errorLine(components, o.flag, errorId)}
+    <label for=${o.id}>${o.label}</label>${control}${hint}${errorLine(components, o.flag, errorId)}
   </div>`;
 }

@@ -5,7 +5,7 @@ import { PageElement } from '../../core/page.js';
 import { SendGuard } from '../../core/send-guard.js';
 import { asApiReply, isFilledText } from '../../core/types.js';
 import { uniqueId } from '../../ui/modal.js';
-import { errorLine, goBackButton } from '../../shell/page-parts.js';
+import { formField, goBackButton } from '../../shell/page-parts.js';
 import '../../shell/header.js';
 import '../../shell/footer.js';
 import './profile.css';
@@ -64,24 +64,16 @@ export class ChangePasswordPage extends PageElement {
   }
 
   private input(key: PasswordKey, label: string, flag: FormErrorFlag, autocomplete: string): TemplateResult {
-    const id = `${this.uid}-${key}`;
-    return html`<div class="k-field">
-      <label for=${id}>${label}</label>
-      <input
-        id=${id}
-        type="password"
-        name=${key}
-        autocomplete=${autocomplete}
-        .value=${this[key]}
-        aria-invalid=${this.components.flags[flag] ? 'true' : 'false'}
-        aria-describedby=${`${id}-error`}
-        @input=${(e: Event) => {
-          this[key] = (e.target as HTMLInputElement).value;
-          this.components.inputChange(key);
-        }}
-      />
-      ${errorLine(this.components, flag, `${id}-error`)}
-    </div>`;
+    return formField(this.components, {
+      id: `${this.uid}-${key}`,
+      label,
+      value: this[key],
+      formKey: key,
+      flag,
+      type: 'password',
+      autocomplete,
+      onValue: (value) => (this[key] = value),
+    });
   }
 
   protected override render(): unknown {

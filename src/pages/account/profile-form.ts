@@ -1,12 +1,12 @@
 import dayjs from 'dayjs';
-import { html, nothing, type TemplateResult } from 'lit';
+import { html, type TemplateResult } from 'lit';
 import { state } from 'lit/decorators.js';
 import type { ErrorFieldTable, FormErrorFlag } from '../../core/form-errors.js';
 import { PageElement } from '../../core/page.js';
 import { SendGuard } from '../../core/send-guard.js';
 import { ElementTimers } from '../../core/timers.js';
 import { asApiReply, isFilledText, isRecord, StorageKey, type ApiReply } from '../../core/types.js';
-import { errorLine } from '../../shell/page-parts.js';
+import { errorLine, formField, type FieldOptions } from '../../shell/page-parts.js';
 import { pickDate } from '../../ui/date-picker.js';
 import { icon, iconChevronDown } from '../../ui/icons.js';
 import { uniqueId } from '../../ui/modal.js';
@@ -157,9 +157,8 @@ export abstract class ProfileFormPage extends PageElement {
     }
   }
 
-  private setInput(key: keyof ProfileInputs, value: string, formKey: string): void {
+  private setInput(key: keyof ProfileInputs, value: string): void {
     this.form = { ...this.form, [key]: value };
-    this.components.inputChange(formKey);
   }
 
   async openDatePicker(): Promise<void> {
@@ -251,54 +250,26 @@ export abstract class ProfileFormPage extends PageElement {
 
   // The form
 
-  protected textField(
+  private textField(
     key: keyof ProfileInputs,
     label: string,
     flag: FormErrorFlag,
     formKey: string,
-    options: {
-      placeholder?: string;
+    options: Pick<FieldOptions, 'placeholder' | 'autocomplete' | 'rows' | 'hint'> & {
       numeric?: boolean;
-      autocomplete?: string;
-      rows?: number;
-      hint?: string;
     } = {},
   ): TemplateResult {
-    const id = `${this.uid}-${key}`;
-    const hintId = options.hint ? `${id}-hint` : undefined;
-    const describedBy = hintId ? `${id}-error ${hintId}` : `${id}-error`;
-    const invalid = this.components.flags[flag] ? 'true' : 'false';
-    const onInput = (e: Event): void =>
-      this.setInput(key, (e.target as HTMLInputElement | HTMLTextAreaElement).value, formKey);
-    return html`<div class="k-field">
-      <label for=${id}>${label}</label>
-      ${
-        options.rows
-          ? html`<textarea
-              id=${id}
-              rows=${options.rows}
-              placeholder=${options.placeholder ?? nothing}
-              autocomplete=${options.autocomplete ?? nothing}
-              .value=${this.form[key]}
-              aria-invalid=${invalid}
-              aria-describedby=${describedBy}
-              @input=${onInput}
-            ></textarea>`
-          : html`<input
-              id=${id}
-              type="text"
-              inputmode=${options.numeric ? 'numeric' : nothing}
-              placeholder=${options.placeholder ?? nothing}
-              autocomplete=${options.autocomplete ?? nothing}
-              .value=${this.form[key]}
-              aria-invalid=${invalid}
-              aria-describedby=${describedBy}
-              @input=${onInput}
-            />`
-      }
-      ${options.hint ? html`<p class="k-text-small profile-form__hint" id=${hintId}>${options.hint}</p>` : nothing}
-      ${errorLine(this.components, flag, `${id}-error`)}
-    </div>`;
+    const { numeric, ...rest } = options;
+    return formField(this.components, {
+      id: `${this.uid}-${key}`,
+      label,
+      value: this.form[key],
+      formKey,
+      flag,
+      onValue: (value) => this.setInput(key, value),
+      ...(numeric ? { inputmode: 'numeric' } : {}),
+      ...rest,
+    });
   }
 
   private selectField(
@@ -317,7 +288,10 @@ export abstract class ProfileFormPage extends PageElement {
         .value=${this.form[key]}
         .errorId=${errorId}
         .invalid=${this.components.flags[flag]}
-        @change=${(e: CustomEvent<{ value: string }>) => this.setInput(key, e.detail.value, key)}
+        @change=${(e: CustomEvent<{ value: string }>) => {
+          this.setInput(key, e.detail.value);
+          this.components.inputChange(key);
+        }}
       ></ui-select>
       ${errorLine(this.components, flag, errorId)}
     </div>`;
@@ -419,7 +393,10 @@ export abstract class ProfileFormPage extends PageElement {
         .value=${this.form.otp}
         aria-invalid=${this.components.flags.verificationError ? 'true' : 'false'}
         aria-describedby=${`${id}-error ${boxId}`}
-        @input=${(e: Event) => this.setInput('otp', (e.target as HTMLInputElement).value, 'verification_code')}
+        @input=${(e: Event) => {
+          this.setInput('otp', (e.target as HTMLInputElement).value);
+          this.components.inputChange('verification_code');
+        }}
       />
       ${errorLine(this.components, 'verificationError', `${id}-error`)}
       <button type="button" class="k-link-button profile-form__resend" @click=${() => this.requestNewCode()}>
