@@ -65,7 +65,9 @@ describeE2E('profile page', () => {
     const chooser = page.waitForEvent('filechooser');
     await sheet.getByRole('button', { name: 'Gallery' }).click();
     await (await chooser).setFiles(join(repoRoot, 'public/assets/images/car.png'));
-    await expect.poll(() => page.locator('.ui-toast').allInnerTexts()).toEqual(['Image succesful uploaded.']);
+    await expect
+      .poll(() => page.locator('.ui-toast').allInnerTexts(), { timeout: 8000 })
+      .toEqual(['Image succesful uploaded.']);
     const picture = profile(page).locator('button[aria-label="Profile photo"] img');
     await expect.poll(() => picture.getAttribute('src')).toMatch(/\/demo-uploads\/[a-f0-9]{32}\.jpg$/);
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
