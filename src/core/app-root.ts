@@ -2,7 +2,7 @@ import { ContextProvider } from '@lit/context';
 import { html, LitElement, type PropertyValues } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import type { DeviceFacts, Platform } from '../platform/ports.js';
-import { setOverlayBackButton } from '../ui/modal.js';
+import { prefersReducedMotion, setOverlayBackButton } from '../ui/modal.js';
 import { PageStack } from './page-stack.js';
 import { showToast } from '../ui/toast.js';
 import { appEnvContext, httpContext, SessionExpiryGuard, type AppEnv } from './app-context.js';
@@ -129,11 +129,7 @@ export class AppComponent extends LitElement {
   splashScreenTimeout(): void {
     if (!this.splashScreen) return;
     const splash = this.querySelector<HTMLElement>('.k-splash');
-    if (
-      splash &&
-      typeof splash.animate === 'function' &&
-      !globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches
-    ) {
+    if (splash && typeof splash.animate === 'function' && !prefersReducedMotion()) {
       splash.animate([{ opacity: 0 }, { opacity: 1 }], { duration: 300 });
     }
     this.splashTimer ??= setTimeout(() => {

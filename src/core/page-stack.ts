@@ -1,6 +1,7 @@
 import { addressOf, normalizePath, type Navigation } from './navigation.js';
 import type { PageLifecycle } from './page.js';
 import type { RouteTable } from './routes.js';
+import { prefersReducedMotion } from '../ui/modal.js';
 
 type PageNode = HTMLElement & PageLifecycle & { params?: URLSearchParams };
 
@@ -22,9 +23,6 @@ export const PAGE_COVERED = 'page-covered';
 function scrollToTop(y: number): void {
   if (typeof window.scrollTo === 'function') window.scrollTo(0, y);
 }
-
-const reducedMotion = (): boolean =>
-  globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
 
 /**
  * The page outlet: one element per live page, the ones under the top page kept alive and hidden.
@@ -185,7 +183,7 @@ export class PageStack extends HTMLElement implements Navigation {
   }
 
   private animateIn(element: HTMLElement): void {
-    if (reducedMotion() || typeof element.animate !== 'function') return;
+    if (prefersReducedMotion() || typeof element.animate !== 'function') return;
     element.animate(
       [
         { opacity: 0, transform: 'translateX(24px)' },

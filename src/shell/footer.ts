@@ -1,10 +1,10 @@
 import { html, nothing, type PropertyValues, type SVGTemplateResult } from 'lit';
-import { customElement, property, state } from 'lit/decorators.js';
-import { AppElement } from '../core/page.js';
+import { customElement, property } from 'lit/decorators.js';
 import { ElementTimers } from '../core/timers.js';
 import { isRecord } from '../core/types.js';
 import { countUnread } from '../core/unread.js';
-import { getJsonDirect, loadVehicleCount, vehicleTargets } from '../core/vehicle-rule.js';
+import { getJsonDirect } from '../core/vehicle-rule.js';
+import { VehicleTargetsElement } from './vehicle-targets.js';
 import { icon, iconCar, iconInbox, iconService, iconVoucher } from '../ui/icons.js';
 import './footer.css';
 
@@ -16,35 +16,22 @@ const PREFETCH_DELAY_MS = 400;
  * list and the home summary; on the home page it takes `vehicleData` and `badge` from the page.
  */
 @customElement('app-footer')
-export class FooterComponent extends AppElement {
-  @property() mode: 'own' | 'home' = 'own';
-  @property({ type: Number }) vehicleData = 0;
+export class FooterComponent extends VehicleTargetsElement {
   /** The unread count on the Inbox tab; no badge while it is 0. */
   @property({ type: Number }) badge = 0;
-
-  @state() vehicleUrl = 'add-vehicle';
-  @state() serviceUrl = 'add-vehicle';
-  @state() voucherUrl = 'add-vehicle';
 
   private readonly timers = new ElementTimers(this);
 
   protected override created(): void {
+    super.created();
     if (this.mode === 'home') return;
     const { http } = this.env.platform;
-    const domain = this.env.settings.domain;
-    void loadVehicleCount(http, domain).then((count) => {
-      if (count > 0) this.applyTargets(count);
-    });
-    void getJsonDirect(http, `${domain}/app/member/home`).then((reply) => {
+    void getJsonDirect(http, `${this.env.settings.domain}/app/member/home`).then((reply) => {
       if (isRecord(reply) && Array.isArray(reply['inbox'])) this.badge = countUnread(reply['inbox']);
     });
   }
 
-  protected override willUpdate(changed: PropertyValues<this>): void {
-    if (this.mode === 'home' && changed.has('vehicleData')) this.applyTargets(this.vehicleData);
-  }
-
-  protected override updated(changed: PropertyValues<this>): void {
+  protected override updated(changed: PropertyValues): void {
     // A tab's first tap then only draws its page: its code is loaded while the member looks around.
     if (changed.has('vehicleUrl') || changed.has('serviceUrl') || changed.has('voucherUrl')) {
       this.timers.later(PREFETCH_DELAY_MS, () => {
@@ -52,13 +39,6 @@ export class FooterComponent extends AppElement {
           this.env.nav.prefetch?.(path);
       });
     }
-  }
-
-  private applyTargets(count: number): void {
-    const targets = vehicleTargets(count);
-    this.vehicleUrl = targets.vehicleUrl;
-    this.serviceUrl = targets.serviceUrl;
-    this.voucherUrl = targets.voucherUrl;
   }
 
   private _tab(label: string, glyph: SVGTemplateResult, to: string, badge = 0): unknown {

@@ -1,12 +1,12 @@
-import { html, type PropertyValues } from 'lit';
-import { customElement, property, query, state } from 'lit/decorators.js';
-import { AppElement } from '../core/page.js';
+import { html } from 'lit';
+import { customElement, query, state } from 'lit/decorators.js';
 import { ElementTimers } from '../core/timers.js';
 import { PAGE_COVERED } from '../core/page-stack.js';
-import { loadVehicleCount, vehicleTargets } from '../core/vehicle-rule.js';
+import { VehicleTargetsElement } from './vehicle-targets.js';
 import { icon, iconCall, iconClose, iconMenu, iconProfile } from '../ui/icons.js';
 import '../ui/accordion.js';
 import './header.css';
+import { prefersReducedMotion } from '../ui/modal.js';
 
 const LOGO = '/assets/images/logo.png';
 /** The panel's growth and the later shrink. */
@@ -14,9 +14,6 @@ const RESIZE_MS = 50;
 const FADE_MS = 300;
 
 let headerCount = 0;
-
-const reducedMotion = (): boolean =>
-  globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
 
 interface MenuEntry {
   label: string;
@@ -29,13 +26,7 @@ interface MenuEntry {
  * server for the member's vehicles; on the home page it takes the count from `vehicleData`.
  */
 @customElement('app-header')
-export class HeaderComponent extends AppElement {
-  @property() mode: 'own' | 'home' = 'own';
-  @property({ type: Number }) vehicleData = 0;
-
-  @state() vehicleUrl = 'add-vehicle';
-  @state() serviceUrl = 'add-vehicle';
-  @state() voucherUrl = 'add-vehicle';
+export class HeaderComponent extends VehicleTargetsElement {
   /** 'closing' while the panel fades out; it still shows but takes no taps. */
   @state() private _menu: 'closed' | 'open' | 'closing' = 'closed';
 
@@ -49,17 +40,6 @@ export class HeaderComponent extends AppElement {
   private _page: HTMLElement | null = null;
   /** Every live page has its own header, so the menu's id must differ between them. */
   private readonly _menuId = `k-menu-${++headerCount}`;
-
-  protected override created(): void {
-    if (this.mode === 'home') return;
-    void loadVehicleCount(this.env.platform.http, this.env.settings.domain).then((count) => {
-      if (count > 0) this.applyTargets(count);
-    });
-  }
-
-  protected override willUpdate(changed: PropertyValues<this>): void {
-    if (this.mode === 'home' && changed.has('vehicleData')) this.applyTargets(this.vehicleData);
-  }
 
   override connectedCallback(): void {
     super.connectedCallback();
@@ -105,7 +85,7 @@ export class HeaderComponent extends AppElement {
     this._clearPending();
     this._unregisterMenuBack?.();
     this._unregisterMenuBack = undefined;
-    if (reducedMotion()) {
+    if (prefersReducedMotion()) {
       this._menu = 'closed';
     } else {
       this._menu = 'closing';
@@ -136,13 +116,6 @@ export class HeaderComponent extends AppElement {
     this.querySelector<HTMLButtonElement>('.k-header__menu')?.focus({ preventScroll: true });
   }
 
-  private applyTargets(count: number): void {
-    const targets = vehicleTargets(count);
-    this.vehicleUrl = targets.vehicleUrl;
-    this.serviceUrl = targets.serviceUrl;
-    this.voucherUrl = targets.voucherUrl;
-  }
-
   private _target(to: string): string {
     return to === 'vehicleUrl' || to === 'serviceUrl' || to === 'voucherUrl' ? this[to] : to;
   }
@@ -165,7 +138,7 @@ export class HeaderComponent extends AppElement {
     const panel = this._panel;
     for (const a of this._animations) a.cancel();
     this._animations = [];
-    if (!panel || typeof panel.animate !== 'function' || reducedMotion()) return;
+    if (!panel || typeof panel.animate !== 'function' || prefersReducedMotion()) return;
     for (const [frames, duration] of steps) {
       const animation = panel.animate(frames, { duration, easing: 'ease-out', fill: 'forwards' });
       // A cancelled animation rejects `finished`; nothing waits on it.

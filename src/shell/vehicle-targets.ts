@@ -1,0 +1,36 @@
+import type { PropertyValues } from 'lit';
+import { property, state } from 'lit/decorators.js';
+import { AppElement } from '../core/page.js';
+import { loadVehicleCount, vehicleTargets } from '../core/vehicle-rule.js';
+
+/**
+ * What the header and the tab bar share: where their vehicle, booking and voucher entries lead, by
+ * the member's vehicle count. On its own (`mode` "own") the bar asks the server for the vehicles; on
+ * the home page it takes the count from `vehicleData`.
+ */
+export abstract class VehicleTargetsElement extends AppElement {
+  @property() mode: 'own' | 'home' = 'own';
+  @property({ type: Number }) vehicleData = 0;
+
+  @state() protected vehicleUrl = 'add-vehicle';
+  @state() protected serviceUrl = 'add-vehicle';
+  @state() protected voucherUrl = 'add-vehicle';
+
+  protected override created(): void {
+    if (this.mode === 'home') return;
+    void loadVehicleCount(this.env.platform.http, this.env.settings.domain).then((count) => {
+      if (count > 0) this.applyTargets(count);
+    });
+  }
+
+  protected override willUpdate(changed: PropertyValues<this>): void {
+    if (this.mode === 'home' && changed.has('vehicleData')) this.applyTargets(this.vehicleData);
+  }
+
+  private applyTargets(count: number): void {
+    const targets = vehicleTargets(count);
+    this.vehicleUrl = targets.vehicleUrl;
+    this.serviceUrl = targets.serviceUrl;
+    this.voucherUrl = targets.voucherUrl;
+  }
+}
