@@ -4,8 +4,9 @@ import { MAIN_MEMBER } from '../server/data/members.js';
 import {
   describeE2E,
   useDemoBrowser,
-  newPhonePage,
   screenshot,
+  signedInAtHome,
+  swipeLeftAcross,
   type RunningDemo,
 } from './support/harness.js';
 
@@ -22,26 +23,7 @@ describeE2E('booking history, one-vehicle vouchers and the insurance enquiry', (
   let browser!: Browser;
   useDemoBrowser((started) => ({ demo, browser } = started));
 
-  /** Signed in and on home, with the splash gone. */
-  async function home(): Promise<Page> {
-    const page = await newPhonePage(browser, demo.baseUrl, {
-      storage: { token: demo.state.issueToken(MAIN_MEMBER), email: MAIN_MEMBER },
-    });
-    await page.goto('/');
-    await expect.poll(() => path(page), { timeout: 8000 }).toBe('/home');
-    await expect.poll(() => page.locator('.k-splash').isVisible(), { timeout: 6000 }).toBe(false);
-    return page;
-  }
-
-  async function swipeLeft(page: Page, carousel: Locator): Promise<void> {
-    const box = await carousel.boundingBox();
-    if (!box) throw new Error('no carousel');
-    const y = box.y + 120;
-    await page.mouse.move(box.x + box.width - 30, y);
-    await page.mouse.down();
-    await page.mouse.move(box.x + 40, y, { steps: 12 });
-    await page.mouse.up();
-  }
+  const home = (): Promise<Page> => signedInAtHome(browser, demo, MAIN_MEMBER);
 
   it("lists a booking under its car in the history, and none under another car's", async () => {
     const page = await home();
@@ -98,7 +80,7 @@ describeE2E('booking history, one-vehicle vouchers and the insurance enquiry', (
     await page.waitForTimeout(600);
     await screenshot(page, 'history-with-booking');
 
-    await swipeLeft(page, history.locator('app-vehicle-carousel'));
+    await swipeLeftAcross(page, history.locator('app-vehicle-carousel'));
     await expect
       .poll(() => history.getByText('No service bookings made through this app yet!').isVisible())
       .toBe(true);

@@ -6,6 +6,8 @@ import {
   useDemoBrowser,
   newPhonePage,
   screenshot,
+  signedInAtHome,
+  swipeLeftAcross,
   type RunningDemo,
 } from './support/harness.js';
 
@@ -20,15 +22,8 @@ describeE2E('home dashboard', () => {
   let browser!: Browser;
   useDemoBrowser((started) => ({ demo, browser } = started));
 
-  async function signedIn(email: string, storage: Record<string, string> = {}): Promise<Page> {
-    const page = await newPhonePage(browser, demo.baseUrl, {
-      storage: { token: demo.state.issueToken(email), email, ...storage },
-    });
-    await page.goto('/');
-    await expect.poll(() => path(page), { timeout: 8000 }).toBe('/home');
-    await expect.poll(() => page.locator('.k-splash').isVisible(), { timeout: 6000 }).toBe(false);
-    return page;
-  }
+  const signedIn = (email: string, storage: Record<string, string> = {}): Promise<Page> =>
+    signedInAtHome(browser, demo, email, storage);
 
   /** Index of the marked dot in the row under the vehicle carousel. */
   const markedDot = (page: Page): Promise<number> =>
@@ -37,15 +32,8 @@ describeE2E('home dashboard', () => {
       .evaluateAll((dots) => dots.findIndex((d) => d.classList.contains('vc-dot--active')));
 
   /** A finger-like drag across the carousel, started on the car's name (not on a control). */
-  async function swipeLeft(page: Page): Promise<void> {
-    const box = await home(page).locator('app-vehicle-carousel').boundingBox();
-    if (!box) throw new Error('no carousel');
-    const y = box.y + 150;
-    await page.mouse.move(box.x + box.width - 30, y);
-    await page.mouse.down();
-    await page.mouse.move(box.x + 40, y, { steps: 12 });
-    await page.mouse.up();
-  }
+  const swipeLeft = (page: Page): Promise<void> =>
+    swipeLeftAcross(page, home(page).locator('app-vehicle-carousel'), 150);
 
   it('after login the member with three cars sees the greeting and the cars, swipes, and books a service for the second car', async () => {
     const page = await newPhonePage(browser, demo.baseUrl);

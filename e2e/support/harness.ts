@@ -2,8 +2,8 @@ import { mkdirSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { serve } from '@hono/node-server';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { afterAll, beforeAll } from 'vitest';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+import { afterAll, beforeAll, expect } from 'vitest';
 import {
   createDemoServer,
   repoRoot,
@@ -165,4 +165,33 @@ export function openedLinks(page: Page): Promise<{ url: string; target: string }
   return page.evaluate(
     () => (window as unknown as { __opened?: { url: string; target: string }[] }).__opened ?? [],
   );
+}
+
+/**
+ * A phone page of a member signed in by a stored session token (plus any other `storage` entries), on
+ * home once the splash has gone.
+ */
+export async function signedInAtHome(
+  browser: Browser,
+  demo: RunningDemo,
+  email: string,
+  storage: Record<string, string> = {},
+): Promise<Page> {
+  const page = await newPhonePage(browser, demo.baseUrl, {
+    storage: { token: demo.state.issueToken(email), email, ...storage },
+  });
+  await page.goto('/');
+  await expect.poll(() => new URL(page.url()).pathname, { timeout: 8000 }).toBe('/home');
+  await expect.poll(() => page.locator('.k-splash').isVisible(), { timeout: 6000 }).toBe(false);
+  return page;
+}
+
+/** A finger-like drag across `target` from its right edge to its left, `y` px below its top. */
+export async function swipeLeftAcross(page: Page, target: Locator, y = 120): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to swipe');
+  await page.mouse.move(box.x + box.width - 30, box.y + y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 40, box.y + y, { steps: 12 });
+  await page.mouse.up();
 }

@@ -3,6 +3,7 @@ import { ifDefined } from 'lit/directives/if-defined.js';
 import type { ComponentsService } from '../core/components-service.js';
 import type { FormErrorFlag } from '../core/form-errors.js';
 import { icon, iconArrowLeft } from '../ui/icons.js';
+import { scrollToElement, type ScrollHandle } from '../ui/scroll.js';
 
 /** The server's message under an input while its flag is raised; `id` is what the input's aria-describedby names. */
 export function errorLine(components: ComponentsService, flag: FormErrorFlag, id: string): TemplateResult {
@@ -80,4 +81,18 @@ export function formField(components: ComponentsService, o: FieldOptions): Templ
   return html`<div class="k-field">
     <label for=${o.id}>${o.label}</label>${control}${hint}${errorLine(components, o.flag, errorId)}
   </div>`;
+}
+
+/**
+ * Scrolls a page over `durationMs` until `target` stands at the top of its content, under the page's
+ * sticky header. Nothing happens while the page is hidden or the target is not laid out.
+ */
+export function scrollUnderHeader(
+  page: HTMLElement,
+  target: Element | null,
+  durationMs: number,
+): ScrollHandle | undefined {
+  if (!target || page.hidden) return undefined;
+  const header = page.querySelector('app-header')?.getBoundingClientRect().height ?? 0;
+  return scrollToElement(target, durationMs, header);
 }

@@ -8,8 +8,8 @@ import { isRecord, type ReplyError } from '../../core/types.js';
 import { pickDate } from '../../ui/date-picker.js';
 import { icon, iconArrowRight, iconChevronDown, iconInfo } from '../../ui/icons.js';
 import { uniqueId } from '../../ui/modal.js';
-import { errorLine } from '../../shell/page-parts.js';
-import { scrollToElement, type ScrollHandle } from '../../ui/scroll.js';
+import { errorLine, scrollUnderHeader } from '../../shell/page-parts.js';
+import type { ScrollHandle } from '../../ui/scroll.js';
 import '../../ui/select-sheet.js';
 import type { SelectOption } from '../../ui/select-sheet.js';
 import { StaticPage } from '../static-page.js';
@@ -207,11 +207,8 @@ export class InsuranceRenewalPage extends StaticPage {
 
   private scrollToBlock(block: InsuranceBlock): void {
     void this.updateComplete.then(() => {
-      const target = this.querySelector(`[data-block="${block}"]`);
-      if (!target || this.hidden) return;
-      const header = this.querySelector('app-header')?.getBoundingClientRect().height ?? 0;
       this._scroll?.cancel();
-      this._scroll = scrollToElement(target, SCROLL_MS, header);
+      this._scroll = scrollUnderHeader(this, this.querySelector(`[data-block="${block}"]`), SCROLL_MS);
     });
   }
 

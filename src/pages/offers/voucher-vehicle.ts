@@ -1,6 +1,5 @@
 import { html, nothing, type TemplateResult } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
-import { keyed } from 'lit/directives/keyed.js';
 import { PageElement } from '../../core/page.js';
 import { ElementTimers } from '../../core/timers.js';
 import { isRecord } from '../../core/types.js';
@@ -18,6 +17,7 @@ import {
   type VehicleRecord,
 } from '../vehicles/vehicle-record.js';
 import { openReceipt, redeemByScan } from './redeem.js';
+import { voucherResults } from './voucher-results.js';
 import {
   readVoucherCategories,
   readVoucherGroups,
@@ -229,14 +229,8 @@ export class VoucherVehiclePage extends PageElement {
   }
 
   private results(): unknown {
-    if (this.searchVouchersContent.length === 0)
-      return html`<p class="vouchers-empty">No vouchers found.</p>`;
-    // A fresh accordion for each result set, so its first panel starts open.
-    return keyed(
-      this.resultSet,
-      html`<ui-accordion exclusive openId="result-0" class="voucher-groups">
-        ${this.searchVouchersContent.map((group, i) => this.panel(`result-${i}`, group, 'event'))}
-      </ui-accordion>`,
+    return voucherResults(this.searchVouchersContent, this.resultSet, (group, itemId) =>
+      this.panel(itemId, group, 'event'),
     );
   }
 

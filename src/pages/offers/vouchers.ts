@@ -1,6 +1,5 @@
 import { html, nothing, type PropertyValues, type TemplateResult } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
-import { keyed } from 'lit/directives/keyed.js';
 import { PageElement } from '../../core/page.js';
 import { ElementTimers } from '../../core/timers.js';
 import '../../shell/footer.js';
@@ -18,6 +17,7 @@ import {
 } from '../vehicles/vehicle-carousel.js';
 import { vehicleText, vehicleTitle, type VehicleRecord } from '../vehicles/vehicle-record.js';
 import { openReceipt, redeemByScan } from './redeem.js';
+import { voucherResults } from './voucher-results.js';
 import {
   readVoucherGroups,
   readVouchersReply,
@@ -267,19 +267,13 @@ export class VouchersPage extends PageElement {
   }
 
   private results(): unknown {
-    if (this.searchVouchersContent.length === 0)
-      return html`<p class="vouchers-empty">No vouchers found.</p>`;
-    // A fresh accordion for each result set, so its first panel starts open.
-    return keyed(
+    return voucherResults(
+      this.searchVouchersContent,
       this.resultSet,
-      html`<ui-accordion exclusive openId="result-0" class="voucher-groups">
-        ${this.searchVouchersContent.map(
-          (group, i) =>
-            html`<ui-accordion-item itemId=${`result-${i}`} heading=${group.name}>
-              ${group.vouchers.map((v) => this.row(v))}
-            </ui-accordion-item>`,
-        )}
-      </ui-accordion>`,
+      (group, itemId) =>
+        html`<ui-accordion-item itemId=${itemId} heading=${group.name}>
+          ${group.vouchers.map((v) => this.row(v))}
+        </ui-accordion-item>`,
     );
   }
 

@@ -8,10 +8,10 @@ import '../../shell/footer.js';
 import '../../shell/header.js';
 import { pickDate } from '../../ui/date-picker.js';
 import { icon, iconCalendar } from '../../ui/icons.js';
-import { errorLine } from '../../shell/page-parts.js';
+import { errorLine, scrollUnderHeader } from '../../shell/page-parts.js';
 import { showLoadingOverlay, type LoadingHandle } from '../../ui/loading.js';
 import { uniqueId } from '../../ui/modal.js';
-import { scrollToElement, type ScrollHandle } from '../../ui/scroll.js';
+import type { ScrollHandle } from '../../ui/scroll.js';
 import '../../ui/select-sheet.js';
 import { readOneDealer, takesOnlineBooking } from '../engagement/dealer-record.js';
 import { readOptionList, selectOptions, type OptionItem } from './add-vehicle-record.js';
@@ -383,10 +383,8 @@ export class BookServicePage extends PageElement {
 
   /** Brings a block to the top of the content, under the sticky header, when it is on the screen. */
   private scrollToBlock(target: Element | null): void {
-    if (!target || this.hidden) return;
-    const header = this.querySelector('app-header')?.getBoundingClientRect().height ?? 0;
     this._scroll?.cancel();
-    this._scroll = scrollToElement(target, SCROLL_MS, header);
+    this._scroll = scrollUnderHeader(this, target, SCROLL_MS);
   }
 
   private later(ms: number, step: () => void): void {
