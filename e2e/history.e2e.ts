@@ -93,15 +93,15 @@ describeE2E('booking history, one-vehicle vouchers and the insurance enquiry', (
 
   it("lists one car's vouchers and finds one by search", async () => {
     const page = await home();
-    // The vehicle detail leads here with the car's record.
-    await page.evaluate(async () => {
-      const stack = document.querySelector('app-page-stack') as unknown as {
-        push(path: string, query: Record<string, string>): Promise<boolean>;
-      };
-      await stack.push('/voucher-vehicle', {
-        data: JSON.stringify({ id: '1001', number_plate: 'WXY 1234' }),
-      });
-    });
+    // No screen opens the vehicle detail: it is pushed as a link of the app would push it.
+    await page.evaluate(
+      (data) => void document.querySelector('app-page-stack')?.push('/vehicle-detail', { data }),
+      JSON.stringify({ id: '1001' }),
+    );
+    const detail = shown(page, 'app-vehicle-detail');
+    await expect.poll(() => path(page), { timeout: 5000 }).toBe('/vehicle-detail');
+    await noOverlay(page);
+    await detail.getByRole('button', { name: 'My Vouchers' }).click();
     await expect.poll(() => path(page)).toBe('/voucher-vehicle');
     const vouchers = shown(page, 'app-voucher-vehicle');
     await expect
