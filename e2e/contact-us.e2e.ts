@@ -112,13 +112,18 @@ describeE2E('contact us', () => {
     await page.context().close();
   });
 
-  it('opened with type "3", as the vehicle detail opens it, shows that type chosen and the Description box', async () => {
+  it('from the vehicle detail\'s "Let us know here." it shows type "3" chosen and the Description box', async () => {
     const page = await signedIn();
-    await page.evaluate(() =>
-      document
-        .querySelector('app-page-stack')!
-        .push('contact-us', { data: JSON.stringify({ id: '3', slug: 'car-missing' }) }),
+    // No screen leads to the vehicle detail yet: it is pushed as a link of the app would push it.
+    await page.evaluate(
+      (data) => void document.querySelector('app-page-stack')?.push('/vehicle-detail', { data }),
+      JSON.stringify({ id: '1002' }),
     );
+    await expect.poll(() => path(page), { timeout: 5000 }).toBe('/vehicle-detail');
+    await page
+      .locator('app-vehicle-detail:not([hidden])')
+      .getByRole('button', { name: /Let us know here\./ })
+      .click();
     await expect.poll(() => path(page)).toBe('/contact-us');
     const contact = page.locator('app-contact-us');
     await expect
