@@ -3,6 +3,7 @@ import type { LinkTarget } from '../platform/ports.js';
 import { showAlert, type AlertHandle } from '../ui/alert.js';
 import { showLoadingOverlay, type LoadingHandle } from '../ui/loading.js';
 import type { AppEnv } from './app-context.js';
+import { openLinkOutside } from './link-hook.js';
 import {
   emptyFormErrors,
   flagForFormKey,
@@ -106,12 +107,15 @@ export class ComponentsService {
 
   // Alerts and the loading overlay
 
+  // A link in the server's text opens through the link layer, outside the app.
+  private readonly onAlertClick = (event: MouseEvent): void => openLinkOutside(event, this);
+
   promptMessageAlert(text: string): AlertHandle {
-    return showAlert(text, { autoCloseMs: 4000 });
+    return showAlert(text, { autoCloseMs: 4000, onMessageClick: this.onAlertClick });
   }
 
   promptMessageAlertStay(text: string): AlertHandle {
-    return showAlert(text);
+    return showAlert(text, { onMessageClick: this.onAlertClick });
   }
 
   showLoading(): void {

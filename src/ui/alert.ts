@@ -1,5 +1,5 @@
-import DOMPurify from 'dompurify';
-import { adoptStyles, animateIn, presentModal, uniqueId } from './modal.js';
+import { loadedSanitizer, loadSanitizer } from './markup.js';
+import { adoptStyles, animateIn, presentModal, uniqueId, type Modal } from './modal.js';
 
 export interface AlertHandle {
   close(): void;
@@ -62,13 +62,46 @@ export interface AlertOptions {
   autoCloseMs?: number;
   /** Side by side, in this order; the first takes the focus. A single "OK" when not given. */
   buttons?: readonly AlertButton[];
+  /** A tap inside the message (its currentTarget is the message box), for links in server markup. */
+  onMessageClick?: (event: MouseEvent) => void;
 }
 
 /**
- * Shows `message` (server markup, sanitized here) with its buttons (a single "OK" by default). With
- * `autoCloseMs` the alert also closes by itself that long after it is shown, running no handler.
+ * Shows `message` (server markup, through the one sanitizer profile) with its buttons (a single "OK"
+ * by default). The alert opens once the sanitizer has loaded (at once after the first time); should
+ * it fail to load, the message shows as plain text. With `autoCloseMs` the alert also closes by
+ * itself that long after it is shown, running no handler.
  */
 export function showAlert(message: string, options: AlertOptions = {}): AlertHandle {
+  let resolveClosed!: () => void;
+  const closed = new Promise<void>((resolve) => (resolveClosed = resolve));
+  let modal: Modal | undefined;
+  let dropped = false;
+  const open = (sanitize: ((html: string) => string) | null): void => {
+    if (!dropped) modal = presentAlert(message, sanitize, options, resolveClosed);
+  };
+  const sanitize = loadedSanitizer();
+  if (sanitize) open(sanitize);
+  else loadSanitizer().then(open, () => open(null));
+  return {
+    close: () => {
+      if (modal) modal.close();
+      else if (!dropped) {
+        // Closed before it could show: it never will.
+        dropped = true;
+        resolveClosed();
+      }
+    },
+    closed,
+  };
+}
+
+function presentAlert(
+  message: string,
+  sanitize: ((html: string) => string) | null,
+  options: AlertOptions,
+  onClosed: () => void,
+): Modal {
   adoptStyles('alert', CSS);
   const dialog = document.createElement('dialog');
   dialog.className = 'ui-modal ui-alert';
@@ -81,7 +114,10 @@ export function showAlert(message: string, options: AlertOptions = {}): AlertHan
   const body = document.createElement('div');
   body.className = 'ui-alert__message';
   body.id = messageId;
-  body.innerHTML = DOMPurify.sanitize(message);
+  if (sanitize) body.innerHTML = sanitize(message);
+  else body.textContent = message;
+  const { onMessageClick } = options;
+  if (onMessageClick) body.addEventListener('click', onMessageClick);
   const row = document.createElement('div');
   row.className = 'ui-alert__buttons';
   const buttons = (options.buttons ?? [{ text: 'OK' }]).map((spec) => {
@@ -98,14 +134,11 @@ export function showAlert(message: string, options: AlertOptions = {}): AlertHan
   dialog.append(box);
 
   let timer: ReturnType<typeof setTimeout> | undefined;
-  let resolveClosed!: () => void;
-  const closed = new Promise<void>((resolve) => (resolveClosed = resolve));
-
   const modal = presentModal(dialog, {
     initialFocus: first ?? null,
     onClosed: () => {
       clearTimeout(timer);
-      resolveClosed();
+      onClosed();
     },
   });
   for (const { button, spec } of buttons) {
@@ -127,6 +160,5 @@ export function showAlert(message: string, options: AlertOptions = {}): AlertHan
   if (autoCloseMs !== undefined && autoCloseMs >= 0) {
     timer = setTimeout(() => modal.close(), autoCloseMs);
   }
-
-  return { close: () => modal.close(), closed };
+  return modal;
 }

@@ -83,10 +83,23 @@ function configure(purify: DOMPurify): (html: string) => string {
   return (html: string) => purify.sanitize(html, CONFIG);
 }
 
-/** The sanitizer, loaded with the first sink that needs it. */
+let loaded: ((html: string) => string) | undefined;
+
+/** The sanitizer, loaded with the first sink that needs it; a failed load is tried again next time. */
 export function loadSanitizer(): Promise<(html: string) => string> {
-  loading ??= import('dompurify').then((module) => configure(module.default));
+  loading ??= import('dompurify').then(
+    (module) => (loaded = configure(module.default)),
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
   return loading;
+}
+
+/** The sanitizer once it has loaded, so a sink can render in the same turn; undefined before. */
+export function loadedSanitizer(): ((html: string) => string) | undefined {
+  return loaded;
 }
 
 /** `html` reduced to the profile above, as markup to render unchanged. */

@@ -14,6 +14,18 @@ afterEach(() => {
   document.body.replaceChildren();
 });
 
+describe('alerts', () => {
+  it('open a link of the server text through the link layer, never in the app window', () => {
+    const { platform, components } = setup();
+    components.promptMessageAlertStay('See <a href="https://care.example.test/help">help</a>');
+    const link = document.querySelector<HTMLAnchorElement>('dialog.ui-alert a')!;
+    const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
+    link.dispatchEvent(tap);
+    expect(tap.defaultPrevented).toBe(true);
+    expect(platform.links.opened).toEqual([{ url: 'https://care.example.test/help', target: '_system' }]);
+  });
+});
+
 describe('navigation with data', () => {
   it.each([
     ['vehicle', false, 'push /vehicle'],

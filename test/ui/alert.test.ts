@@ -21,11 +21,15 @@ afterEach(() => {
 });
 
 describe('showAlert', () => {
-  it('renders server markup sanitized: formatting stays, scripts and handlers never run', async () => {
-    showAlert('Booking <b>confirmed</b><img src=x onerror="window.pwned=1"><script>window.pwned=2</script>');
+  it('renders server markup through the one profile: formatting stays, scripts, handlers and styles go', async () => {
+    showAlert(
+      'Booking <b>confirmed</b><img src=x onerror="window.pwned=1"><script>window.pwned=2</script>' +
+        '<style>app-root{display:none}</style><p style="position:fixed;inset:0">cover</p>',
+    );
     const [dialog] = dialogs();
     expect(dialog!.querySelector('b')?.textContent).toBe('confirmed');
-    expect(dialog!.querySelector('script')).toBeNull();
+    expect(dialog!.querySelectorAll('script, style, [style]')).toHaveLength(0);
+    expect(dialog!.querySelector('.ui-alert__message')?.textContent).toBe('Booking confirmedcover');
     expect(dialog!.innerHTML).not.toContain('onerror');
     await new Promise((r) => setTimeout(r, 20));
     expect((window as unknown as Record<string, unknown>)['pwned']).toBeUndefined();
@@ -108,5 +112,37 @@ describe('showAlert', () => {
     lower.close();
     upper.close();
     expect(document.activeElement).toBe(trigger);
+  });
+});
+
+describe('showAlert before the sanitizer has loaded', () => {
+  /** The alert of a fresh run, whose sanitizer has not loaded yet. */
+  async function freshAlert() {
+    vi.resetModules();
+    const markup = await import('../../src/ui/markup.js');
+    const { showAlert: show } = await import('../../src/ui/alert.js');
+    return { show, loaded: () => markup.loadSanitizer() };
+  }
+
+  it('opens once it has loaded, and its 4000 ms count from then', async () => {
+    const { show, loaded } = await freshAlert();
+    vi.useFakeTimers();
+    show('Session expired, please login again', { autoCloseMs: 4000 });
+    expect(dialogs()).toHaveLength(0);
+    await loaded();
+    expect(dialogs().map((d) => d.textContent)).toEqual(['Session expired, please login againOK']);
+    vi.advanceTimersByTime(3999);
+    expect(dialogs()).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    expect(dialogs()).toHaveLength(0);
+  });
+
+  it('closed before then, it never opens and counts as closed', async () => {
+    const { show, loaded } = await freshAlert();
+    const alert = show('Saved');
+    alert.close();
+    await alert.closed;
+    await loaded();
+    expect(dialogs()).toHaveLength(0);
   });
 });

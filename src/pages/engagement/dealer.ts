@@ -1,11 +1,11 @@
-import DOMPurify from 'dompurify';
 import { html, nothing, type TemplateResult } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
-import { unsafeHTML } from 'lit/directives/unsafe-html.js';
+import { openLinkOutside } from '../../core/link-hook.js';
 import { PageElement } from '../../core/page.js';
 import { isRecord } from '../../core/types.js';
 import { goBackButton } from '../../shell/page-parts.js';
 import { uniqueId } from '../../ui/modal.js';
+import { safeMarkup } from '../../ui/safe-markup.js';
 import '../../shell/header.js';
 import '../../shell/footer.js';
 import {
@@ -112,7 +112,9 @@ export class DealerPage extends PageElement {
     if (hours === '') return nothing;
     return html`<div class="dealer-card__hours">
       <b>${heading}</b>
-      <div class="dealer-card__hours-text">${unsafeHTML(DOMPurify.sanitize(hours))}</div>
+      <div class="dealer-card__hours-text" @click=${(e: Event) => openLinkOutside(e, this.components)}>
+        ${safeMarkup(hours)}
+      </div>
       ${
         isReachable(phone)
           ? html`<button
