@@ -206,12 +206,17 @@ export class VehiclePage extends PageElement {
             : nothing
         }
         <section class="vehicle-remove" aria-label="Remove this vehicle">
-          <ui-carousel
-            .items=${vehicles}
-            .renderItem=${this.renderRemoveSlide}
-            .activeIndex=${this.vehiclePg}
-            @index-change=${(e: CustomEvent<{ index: number }>) => this.lowerChanged(e.detail.index)}
-          ></ui-carousel>
+          ${
+            // Without vehicles the lower carousel would be empty: nothing to start before the list is in.
+            vehicles.length > 0
+              ? html`<ui-carousel
+                  .items=${vehicles}
+                  .renderItem=${this.renderRemoveSlide}
+                  .activeIndex=${this.vehiclePg}
+                  @index-change=${(e: CustomEvent<{ index: number }>) => this.lowerChanged(e.detail.index)}
+                ></ui-carousel>`
+              : nothing
+          }
         </section>
       </main>
       <app-footer></app-footer>`;

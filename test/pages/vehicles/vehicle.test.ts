@@ -268,7 +268,6 @@ describe('opening the vehicle list', () => {
     const { page, platform } = await mount(server(reply));
     await settle();
     expect(page.querySelector('app-vehicle-carousel')).toBeNull();
-    expect(lower(page).items).toEqual([]);
     expect(page.querySelectorAll('.vehicle-remove__slide')).toHaveLength(0);
     expect(lookups(platform)).toEqual([]);
     expect(page.querySelectorAll('h1')).toHaveLength(1);
