@@ -16,7 +16,8 @@ serve({ fetch: app.fetch, port, hostname }, (info) => {
     '  Demo logins:',
     ...state.logins.map((l) => `    ${l.email.padEnd(24)} ${l.password}   ${l.about}`),
     '',
-    '  Sign-up and password reset: the e-mailed activation codes are printed below.',
+    '  Sign-up and password reset: the e-mailed activation codes are printed below,',
+    '  and so are the SMS codes that verify a new mobile number on the profile form.',
     `  Voucher counter code: server/demo-voucher-qr.png holds "${DEMO_QR_TEXT}"`,
     '',
   ];
