@@ -12,7 +12,7 @@ import {
   type Responder,
 } from '../../support/fakes.js';
 import { mountPage, unmountAll } from '../../support/mount.js';
-import { alerts, button, errorOf, input, loadingShown, text, type } from './helpers.js';
+import { alerts, button, errorOf, input, loadingShown, signInRoutes, text, type } from './helpers.js';
 
 const PROFILE = {
   email: 'other@example.test',
@@ -325,6 +325,16 @@ describe('profile form save', () => {
     type(input(page, 'Verification Code'), '1');
     await page.updateComplete;
     expect(errorOf(input(page, 'Verification Code'))).toBe('');
+  });
+
+  it('registration step 3 set as root stays on "Go Back"', async () => {
+    const platform = server();
+    const { stack } = await mountPage<HTMLElement>('div', { platform, routes: signInRoutes() });
+    await stack.setRoot('/register-profile');
+    await settle();
+    button(stack.pages.at(-1)!, 'Go Back').click();
+    await settle(0);
+    expect([stack.currentUrl, stack.pages.length]).toEqual(['/register-profile', 1]);
   });
 
   it('registration step 3 clears the e-mail’s error on each entry', async () => {
