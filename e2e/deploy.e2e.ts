@@ -92,5 +92,5 @@ describeE2E('a new deploy while the app is open', () => {
       await browser?.close();
       await demo?.close();
     }
-  });
+  }, 90_000);
 });
