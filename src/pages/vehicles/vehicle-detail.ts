@@ -249,7 +249,7 @@ export class VehicleDetailPage extends PageElement {
     const errorId = `${this._uid}-dealer-error`;
     return html`<app-header></app-header>
       <main class="k-page k-page--tabbar vehicle-detail">
-        <h1 class="k-visually-hidden">My Tervalo</h1>
+        <h1 class="k-visually-hidden">Vehicle details</h1>
         <p class="vehicle-detail__greeting">${this.components.greeting}, <b>${this.name}!</b></p>
         <button
           type="button"
