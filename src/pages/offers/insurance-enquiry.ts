@@ -74,6 +74,24 @@ export function insuranceErrorRow(field: unknown): InsuranceErrorRow | undefined
     : undefined;
 }
 
+const SHORT_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const pad = (n: number): string => String(n).padStart(2, '0');
+
+/** A "YYYY-MM-DD" day as the form shows it, "MMM DD YYYY" (Mar 05 2027); null for no such day. */
+export function renewalDayText(isoDay: string): string | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(isoDay);
+  if (!match) return null;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(year, month - 1, day);
+  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return null;
+  return `${SHORT_MONTHS[month - 1] ?? ''} ${pad(day)} ${String(year)}`;
+}
+
+/** The local calendar day of `now`, "YYYY-MM-DD". */
+export function isoDayOf(now: Date): string {
+  return `${String(now.getFullYear())}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+}
+
 /** Renewal dates run over nine years: from seven years back to next year, whole years. */
 export function renewalDateRange(now: Date = new Date()): { min: string; max: string } {
   const year = now.getFullYear();

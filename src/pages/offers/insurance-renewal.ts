@@ -1,11 +1,8 @@
-import dayjs from 'dayjs';
-import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { html, nothing, type TemplateResult } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import type { FormErrorFlag } from '../../core/form-errors.js';
 import { SendGuard } from '../../core/send-guard.js';
 import { isRecord, type ReplyError } from '../../core/types.js';
-import { pickDate } from '../../ui/date-picker.js';
 import { icon, iconArrowRight, iconChevronDown, iconInfo } from '../../ui/icons.js';
 import { uniqueId } from '../../ui/modal.js';
 import { errorLine, scrollUnderHeader } from '../../shell/page-parts.js';
@@ -13,8 +10,13 @@ import type { ScrollHandle } from '../../ui/scroll.js';
 import '../../ui/select-sheet.js';
 import type { SelectOption } from '../../ui/select-sheet.js';
 import { StaticPage } from '../static-page.js';
-import { vehicleServicePath } from '../vehicles/booking.js';
-import { readOneVehicle, readVehicleList, textOf, type VehicleRecord } from '../vehicles/vehicle-record.js';
+import {
+  readOneVehicle,
+  readVehicleList,
+  textOf,
+  vehicleServicePath,
+  type VehicleRecord,
+} from '../vehicles/vehicle-record.js';
 import {
   EMPTY_INSURANCE_FORM,
   ENQUIRY_PATH,
@@ -22,16 +24,16 @@ import {
   insuranceEnquiry,
   insuranceErrorRow,
   insurerOptionsPath,
+  isoDayOf,
   readDealerList,
   readInsurerOptions,
   renewalDateRange,
+  renewalDayText,
   sameId,
   type InsuranceBlock,
   type InsuranceFormValues,
 } from './insurance-enquiry.js';
 import './insurance-renewal.css';
-
-dayjs.extend(customParseFormat);
 
 const SCROLL_MS = 1400;
 
@@ -152,29 +154,33 @@ export class InsuranceRenewalPage extends StaticPage {
   private openDatePicker(): void {
     if (this.picking) return;
     this.picking = true;
-    const today = dayjs().format('YYYY-MM-DD');
-    pickDate({
-      value: this.form.renewal_date || today,
-      min: this.dateRange.min,
-      max: this.dateRange.max,
-      title: 'Insurance renewal date',
-    }).then(
-      (picked) => {
-        this.picking = false;
-        if (picked !== null) this.dateConfirmed(picked);
-      },
-      (error: unknown) => {
-        this.picking = false;
-        console.warn('Date picker could not open', error);
-      },
-    );
+    // The picker's code loads on the first tap: the form's first frame does not wait for it.
+    import('../../ui/date-picker.js')
+      .then(({ pickDate }) =>
+        pickDate({
+          value: this.form.renewal_date || isoDayOf(new Date()),
+          min: this.dateRange.min,
+          max: this.dateRange.max,
+          title: 'Insurance renewal date',
+        }),
+      )
+      .then(
+        (picked) => {
+          this.picking = false;
+          if (picked !== null) this.dateConfirmed(picked);
+        },
+        (error: unknown) => {
+          this.picking = false;
+          console.warn('Date picker could not open', error);
+        },
+      );
   }
 
   dateConfirmed(isoDay: string): void {
-    const day = dayjs(isoDay, 'YYYY-MM-DD', true);
-    if (!day.isValid()) return;
+    const shown = renewalDayText(isoDay);
+    if (shown === null) return;
     this.setField('renewal_date', isoDay);
-    this.renewalDateDisplay = day.format('MMM DD YYYY');
+    this.renewalDateDisplay = shown;
     this.components.inputChange('date_of_birth');
   }
 

@@ -111,9 +111,7 @@ export function bookingPath(vehicleId: string): string {
   return `/app/member/vehicle/service/${encodeURIComponent(vehicleId)}/submit`;
 }
 
-export function vehicleServicePath(vehicleId: string): string {
-  return `/app/member/vehicle/service/${encodeURIComponent(vehicleId)}`;
-}
+export { vehicleServicePath } from './vehicle-record.js';
 
 export function oneDealerPath(dealerId: string): string {
   return `/app/ajax/get-one-dealer?id=${encodeURIComponent(dealerId)}`;

@@ -88,3 +88,8 @@ export function entrySlideIndex(data: Record<string, unknown> | null, count: num
   const slide = Number(data.slide);
   return Number.isInteger(slide) ? Math.min(Math.max(slide, 0), Math.max(count - 1, 0)) : 0;
 }
+
+/** The vehicle-service lookup of a car (its outlets and preferred dealer); the id stays one path segment. */
+export function vehicleServicePath(vehicleId: string): string {
+  return `/app/member/vehicle/service/${encodeURIComponent(vehicleId)}`;
+}

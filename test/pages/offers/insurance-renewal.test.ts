@@ -183,7 +183,7 @@ describe('the form', () => {
     const dateButton = inputLabelled(page, 'Insurance renewal date');
     expect(messageOf(dateButton)).toBe('Please select a date.');
     dateButton.click();
-    await flush();
+    await vi.waitFor(() => expect(document.querySelector('dialog.ui-date-picker')).not.toBeNull());
     const dialog = document.querySelector('dialog.ui-date-picker')!;
     const column = (name: string): HTMLSelectElement => {
       const label = [...dialog.querySelectorAll('label')].find((l) => text(l) === name)!;
