@@ -5,7 +5,7 @@ import wc from 'eslint-plugin-wc';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dev-dist/**', 'node_modules/**', 'public/**', 'e2e/.out/**'] },
+  { ignores: ['dist/**', 'dist-e2e/**', 'dev-dist/**', 'node_modules/**', 'public/**', 'e2e/.out/**'] },
   js.configs.recommended,
   ...tseslint.configs.strictTypeChecked,
   {

@@ -1,10 +1,13 @@
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
-export default defineConfig({
+// The browser tests run a build of their own ("--mode e2e"), the only build besides the dev server
+// that lets a test replace platform ports; `npm run build` makes the production one.
+export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2022',
     sourcemap: true,
+    outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
   },
   server: {
     // The dev server hands server calls to a demo server started with `npm run serve`.
@@ -48,4 +51,4 @@ export default defineConfig({
       },
     }),
   ],
-});
+}));

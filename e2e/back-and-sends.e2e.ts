@@ -2,7 +2,8 @@ import type { Browser, Locator, Page, Route } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { MAIN_MEMBER, NO_VEHICLE_MEMBER } from '../server/data/members.js';
 import { models } from '../server/data/vehicles.js';
-import { describeE2E, newPhonePage, useDemoBrowser, type RunningDemo } from './support/harness.js';
+import { pickOption, selectField } from './support/form.js';
+import { describeE2E, signedInAtHome, useDemoBrowser, type RunningDemo } from './support/harness.js';
 
 const path = (page: Page): string => new URL(page.url()).pathname;
 const form = (page: Page): Locator => page.locator('app-book-service:not([hidden])');
@@ -63,15 +64,7 @@ describeE2E('back over overlays, and sends that never double', () => {
   let browser!: Browser;
   useDemoBrowser((started) => ({ demo, browser } = started));
 
-  async function home(): Promise<Page> {
-    const page = await newPhonePage(browser, demo.baseUrl, {
-      storage: { token: demo.state.issueToken(MAIN_MEMBER), email: MAIN_MEMBER },
-    });
-    await page.goto('/');
-    await expect.poll(() => path(page), { timeout: 8000 }).toBe('/home');
-    await expect.poll(() => page.locator('.k-splash').isVisible(), { timeout: 6000 }).toBe(false);
-    return page;
-  }
+  const home = (email = MAIN_MEMBER): Promise<Page> => signedInAtHome(browser, demo, email);
 
   /** The in-app booking form of the first car, its outlet answered. */
   async function bookingForm(page: Page): Promise<void> {
@@ -84,14 +77,8 @@ describeE2E('back over overlays, and sends that never double', () => {
     await expect.poll(() => dialogs(page), { timeout: 3000 }).toEqual([]);
   }
 
-  async function choose(page: Page, label: string, option: string): Promise<void> {
-    await form(page)
-      .getByRole('button', { name: new RegExp(`^${label}`) })
-      .click();
-    const sheet = page.locator('dialog.ui-select-sheet');
-    await sheet.getByRole('radio', { name: option, exact: true }).click();
-    await sheet.waitFor({ state: 'detached' });
-  }
+  const choose = (page: Page, label: string, option: string): Promise<void> =>
+    pickOption(page, form(page), label, option);
 
   const back = (page: Page): Promise<void> => page.evaluate(() => history.back());
 
@@ -172,24 +159,14 @@ describeE2E('back over overlays, and sends that never double', () => {
   }, 60_000);
 
   it('add-vehicle with a 10 s reply: three more taps during and after the overlay still send once', async () => {
-    const page = await newPhonePage(browser, demo.baseUrl, {
-      storage: { token: demo.state.issueToken(NO_VEHICLE_MEMBER) },
-    });
-    await page.goto('/');
-    await expect.poll(() => path(page), { timeout: 8000 }).toBe('/home');
+    const page = await home(NO_VEHICLE_MEMBER);
     await page.locator('app-home app-footer').getByRole('button', { name: 'My TL' }).click();
     await expect.poll(() => path(page)).toBe('/add-vehicle');
     const add = page.locator('app-add-vehicle');
-    const pick = async (label: string, option: string): Promise<void> => {
-      await add.locator(`ui-select[label="${label}"] button`).click();
-      await page.getByRole('radio', { name: option, exact: true }).click();
-      await page.locator('dialog.ui-select-sheet').waitFor({ state: 'detached' });
-    };
+    const pick = (label: string, option: string): Promise<void> => pickOption(page, add, label, option);
     const model = models[0]!;
     await pick('Model', model.name);
-    await expect
-      .poll(() => add.locator('ui-select[label="Variant"] button').isDisabled(), { timeout: 5000 })
-      .toBe(false);
+    await expect.poll(() => selectField(add, 'Variant').isDisabled(), { timeout: 5000 }).toBe(false);
     await pick('Variant', model.variants[0]!.name);
     await pick('Preferred Outlet', demo.state.store.serviceOutlets()[0]!.name);
     await add.getByLabel('Car Registration Number').fill('WXY 4321');

@@ -1,8 +1,11 @@
-// Runs the browser tests; "npm run test:e2e" builds the app first. The timing test of the booking
-// road runs on its own after the others, so parallel browsers do not eat into its 100 ms budget.
+// Runs the browser tests against their own build of the app (made here once, see support/build.ts);
+// "npm run test:e2e" also makes the production build that the demo server's own tests serve. The
+// timing test of the booking road runs on its own after the others, so parallel browsers do not eat
+// into its 100 ms budget.
 import { spawn } from 'node:child_process';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { buildTestApp } from './support/build.js';
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const ALONE = 'e2e/booking.e2e.ts';
@@ -21,6 +24,7 @@ function vitest(args: string[]): Promise<number> {
   });
 }
 
+buildTestApp();
 const asked = process.argv.slice(2);
 if (asked.length > 0) {
   process.exit(await vitest(asked));

@@ -5,6 +5,7 @@ import {
   describeE2E,
   newPhonePage,
   screenshot,
+  signedInAtHome,
   useDemoBrowser,
   type RunningDemo,
 } from './support/harness.js';
@@ -69,9 +70,8 @@ describeE2E('server markup stays in its box', () => {
   let browser!: Browser;
   useDemoBrowser((started) => ({ demo, browser } = started));
 
-  /** A phone page whose requests to other hosts are answered here and listed. */
-  async function phone(storage?: Record<string, string>): Promise<{ page: Page; away: string[] }> {
-    const page = await newPhonePage(browser, demo.baseUrl, storage ? { storage } : {});
+  /** Answers the page's requests to other hosts here, and lists them. */
+  async function watchAway(page: Page): Promise<string[]> {
     const away: string[] = [];
     await page.context().route(
       (url) => url.hostname !== new URL(demo.baseUrl).hostname,
@@ -82,7 +82,7 @@ describeE2E('server markup stays in its box', () => {
         else await route.fulfill({ contentType: 'text/html', body: '<title>elsewhere</title>' });
       },
     );
-    return { page, away };
+    return away;
   }
 
   /**
@@ -104,7 +104,8 @@ describeE2E('server markup stays in its box', () => {
   }
 
   it('through the alert: every payload is shown as text in the alert, and the app stays', async () => {
-    const { page, away } = await phone();
+    const page = await newPhonePage(browser, demo.baseUrl);
+    const away = await watchAway(page);
     let current = '';
     await page.route('**/app/login-via-email', (route) =>
       route.fulfill({ json: { error: { field: '', message: '', prompt_message: current } } }),
@@ -154,7 +155,8 @@ describeE2E('server markup stays in its box', () => {
   });
 
   it('through the dealer hours: every payload stays inside its card, and the app stays', async () => {
-    const { page, away } = await phone({ token: demo.state.issueToken(MAIN_MEMBER), email: MAIN_MEMBER });
+    const page = await signedInAtHome(browser, demo, MAIN_MEMBER);
+    const away = await watchAway(page);
     await page.route('**/app/member/dealer', (route) =>
       route.fulfill({
         json: {
@@ -173,8 +175,6 @@ describeE2E('server markup stays in its box', () => {
         },
       }),
     );
-    await page.goto('/');
-    await expect.poll(() => path(page), { timeout: 8000 }).toBe('/home');
     await page.locator('app-home app-header').getByRole('button', { name: 'Menu' }).first().click();
     await page.getByRole('button', { name: 'Dealer Locator' }).click();
     await expect.poll(() => path(page)).toBe('/dealer');

@@ -2,17 +2,24 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { repoRoot } from '../server/app.js';
-import { describeE2E, launchBrowser, newPhonePage, startDemo, type RunningDemo } from './support/harness.js';
+import {
+  describeE2E,
+  launchBrowser,
+  newPhonePage,
+  PRODUCTION_BUILD,
+  startDemo,
+  TEST_BUILD,
+  type RunningDemo,
+} from './support/harness.js';
 
 let demo: RunningDemo;
 beforeAll(async () => {
-  demo = await startDemo();
+  demo = await startDemo({ distDir: PRODUCTION_BUILD });
 });
 afterAll(() => demo.close());
 
 describe('the demo server', () => {
-  const builtIndex = (): string => readFileSync(join(repoRoot, 'dist', 'index.html'), 'utf8');
+  const builtIndex = (): string => readFileSync(join(PRODUCTION_BUILD, 'index.html'), 'utf8');
 
   it.each(['/', '/home'])('serves the built index.html at %s', async (path) => {
     const reply = await fetch(`${demo.baseUrl}${path}`);
@@ -55,5 +62,33 @@ describeE2E('the built app in Chromium', () => {
     await page.reload();
     expect(await page.evaluate(() => localStorage.getItem('email'))).toBe('changed@kormi.example');
     await page.context().close();
+  });
+
+  it("ignores a page script's replaced ports, which only the test build takes", async () => {
+    // A device port that marks the window when the app asks it, before anything else at boot.
+    const initScript = `window.__kormiPorts = { device: {
+      get() { window.__portUsed = true; return Promise.reject(new Error('replaced')); },
+      isIos() { return false; } } };`;
+    const testBuild = await startDemo({ distDir: TEST_BUILD });
+    try {
+      for (const [baseUrl, used] of [
+        [demo.baseUrl, false],
+        [testBuild.baseUrl, true],
+      ] as const) {
+        const page = await newPhonePage(browser, baseUrl, { initScript });
+        await page.goto('/');
+        const portUsed = () => page.evaluate(() => (window as { __portUsed?: boolean }).__portUsed === true);
+        if (used) {
+          await expect.poll(portUsed).toBe(true);
+        } else {
+          // The app has booted with its own ports, the replaced one never asked.
+          await expect.poll(() => new URL(page.url()).pathname, { timeout: 8000 }).toBe('/onboarding');
+          expect(await portUsed()).toBe(false);
+        }
+        await page.context().close();
+      }
+    } finally {
+      await testBuild.close();
+    }
   });
 });

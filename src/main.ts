@@ -11,10 +11,15 @@ declare global {
   }
 }
 
+// Only the dev server and the browser tests' build take replaced ports; in the production build the
+// condition is false at build time and the hook is gone, so no page script can swap a port.
+const testPorts = (): Partial<Platform> | undefined =>
+  import.meta.env.MODE === 'production' ? undefined : window.__kormiPorts;
+
 async function boot(): Promise<void> {
   const settings = loadSettings();
   const web = createWebPlatform({ vapidPublicKey: settings.vapidPublicKey });
-  const platform: Platform = { ...web, ...window.__kormiPorts };
+  const platform: Platform = { ...web, ...testPorts() };
   const device = await platform.device.get();
   const root = document.createElement('app-root');
   root.configure({ platform, settings, device, showAddress: (address) => web.history.show(address) });

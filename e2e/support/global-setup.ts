@@ -1,9 +1,12 @@
 import type { TestProject } from 'vitest/node';
+import { buildTestApp } from './build.js';
 import { findChromium } from './chromium.js';
 
 export default function setup(project: TestProject): void {
   const found = findChromium();
   if (found.path !== undefined) {
+    // Run straight through vitest, the tests still get a build of the current code.
+    buildTestApp();
     project.provide('chromiumPath', found.path);
     return;
   }

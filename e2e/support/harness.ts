@@ -14,6 +14,11 @@ import { findChromium } from './chromium.js';
 
 export { describeE2E } from './describe-e2e.js';
 
+/** The browser tests' own build (`npm run build:e2e`, made by e2e/run.ts): it takes replaced ports. */
+export const TEST_BUILD = join(repoRoot, 'dist-e2e');
+/** The production build (`npm run build`), which ignores replaced ports. */
+export const PRODUCTION_BUILD = join(repoRoot, 'dist');
+
 export interface RunningDemo {
   /** "http://127.0.0.1:PORT", without a trailing "/". */
   baseUrl: string;
@@ -27,7 +32,7 @@ export interface RunningDemo {
 export async function startDemo(options: Omit<DemoServerOptions, 'testControls'> = {}): Promise<RunningDemo> {
   const lines: string[] = [];
   const { app, state } = createDemoServer({
-    distDir: join(repoRoot, 'dist'),
+    distDir: TEST_BUILD,
     log: (line) => lines.push(line),
     ...options,
     testControls: true,
