@@ -6,6 +6,7 @@ import { pickDate } from '../../src/ui/date-picker.js';
 import { showLoadingOverlay } from '../../src/ui/loading.js';
 import { loadSanitizer } from '../../src/ui/markup.js';
 import { setOverlayBackButton } from '../../src/ui/modal.js';
+import { showPhotoSheet } from '../../src/ui/photo-sheet.js';
 import '../../src/ui/select-sheet.js';
 
 const open = (): string[] => [...document.querySelectorAll('dialog')].map((d) => d.className);
@@ -49,7 +50,7 @@ describe('the back button over an overlay', () => {
     expect(page).toHaveBeenCalledOnce();
   });
 
-  it("gives the date picker no date and runs only the action sheet's Cancel", async () => {
+  it("gives the date picker no date, runs only the action sheet's Cancel, and the photo sheet picks nothing", async () => {
     const picked = pickDate({ min: '2026-01-01', max: '2026-12-31', value: '2026-05-05' });
     back.press();
     expect(await picked).toBeNull();
@@ -65,6 +66,20 @@ describe('the back button over an overlay', () => {
     back.press();
     await sheet;
     expect(chosen).toEqual(['cancel']);
+
+    const photo = showPhotoSheet(
+      { header: 'Profile Photo', gallery: 'Gallery', camera: 'Camera', revert: 'Remove', cancel: 'Cancel' },
+      {
+        gallery: () => chosen.push('gallery'),
+        camera: () => chosen.push('camera'),
+        revert: () => chosen.push('revert'),
+      },
+    );
+    back.press();
+    await photo;
+    expect(chosen).toEqual(['cancel']);
+    expect(open()).toEqual([]);
+    expect(page).not.toHaveBeenCalled();
   });
 
   it("closes a select's sheet and keeps the field's value", async () => {
