@@ -9,6 +9,7 @@ import { registerBookingRoutes } from './routes/booking.js';
 import { registerContactRoutes } from './routes/contact.js';
 import { registerDealerRoutes } from './routes/dealers.js';
 import { registerDemoControls } from './routes/demo-controls.js';
+import { registerEventRoutes } from './routes/events.js';
 import { registerFestivalRoutes } from './routes/festival.js';
 import { registerHomeRoutes } from './routes/home.js';
 import { registerInboxRoutes } from './routes/inbox.js';
@@ -134,6 +135,7 @@ export function createDemoServer(options: DemoServerOptions = {}): {
   registerHomeRoutes(app, deps);
   registerProfileRoutes(app, deps);
   registerInboxRoutes(app, deps);
+  registerEventRoutes(app, deps);
   registerVehicleRoutes(app, deps);
   registerDealerRoutes(app, deps);
   registerBookingRoutes(app, deps);

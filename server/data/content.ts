@@ -41,6 +41,43 @@ export function createBanners(): BannerRecord[] {
     },
     {
       ...none,
+      title: 'Tervalo Festival 2027',
+      image: mediaUrl('banner-festival'),
+      placement: 'home_2',
+      target_type: 'section',
+      app_section_name: 'event',
+      event_id: '77',
+    },
+    {
+      ...none,
+      title: 'Members Preview Night',
+      image: mediaUrl('banner-preview'),
+      placement: 'home_2',
+      target_type: 'section',
+      app_section_name: 'event',
+      event_id: '78',
+    },
+    {
+      ...none,
+      title: 'Your Service Rewards',
+      image: mediaUrl('banner-rewards'),
+      placement: 'home_2',
+      target_type: 'description',
+      // The member's e-mail goes into the first placeholder only: here the link's address.
+      description:
+        '<p>Earn points with every service. <a href="https://www.tervalo.example/rewards?email={{member_email}}">See your points</a></p><p>Statements go to {{member_email}} each month.</p><table><tr><th>Service</th><th>Points</th></tr><tr><td>Periodic</td><td>100</td></tr></table>',
+    },
+    {
+      ...none,
+      title: 'Tyre Week',
+      image: mediaUrl('promo-tyres'),
+      placement: 'vehicle',
+      target_type: 'description',
+      description:
+        '<p>Hello {{member_email}}, buy 3 tyres and get the 4th free.</p><img src="x" onerror="window.__kormiHostile = 3"><a href="javascript:window.__kormiHostile = 4">Claim now</a><p style="position:fixed;inset:0">Offer ends soon.</p>',
+    },
+    {
+      ...none,
       title: 'Keep your Tervalo in shape',
       image: mediaUrl('banner-care'),
       placement: 'vehicle',

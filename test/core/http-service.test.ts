@@ -206,16 +206,20 @@ describe('replies', () => {
     expect(platform.http.sent(CHECK)).toHaveLength(0);
   });
 
-  it('httpGetFullUrl checks on the domain and fetches the other host unchanged', async () => {
+  it('httpGetFullUrl checks on the domain and fetches the other host unchanged, without our cookies', async () => {
     const { platform, http } = setup();
     platform.http.on(`POST ${CHECK}`, { json: { not_expired: true } }).fallback = () => ({ json: { ok: 1 } });
     const result = settle(http.httpGetFullUrl('https://booth.example.org/r/9?x=1'));
     await flush();
-    expect(platform.http.requests.map((r) => r.url)).toEqual([
-      `${DOMAIN}${CHECK}`,
-      'https://booth.example.org/r/9?x=1',
+    const own = settle(http.httpGetFullUrl(`${DOMAIN}/app/member/voucher/receipt/1`));
+    await flush();
+    expect(platform.http.requests.map((r) => [r.url, r.cookies])).toEqual([
+      [`${DOMAIN}${CHECK}`, true],
+      ['https://booth.example.org/r/9?x=1', false],
+      [`${DOMAIN}${CHECK}`, true],
+      [`${DOMAIN}/app/member/voucher/receipt/1`, true],
     ]);
-    expect(result.value).toEqual({ ok: 1 });
+    expect([result.value, own.value]).toEqual([{ ok: 1 }, { ok: 1 }]);
   });
 
   it.each(['/login', '/login-verify', '/register-verify', '/forgot-password-verify', '/onboarding'])(

@@ -23,9 +23,12 @@ describe('convertTextareaextHtml', () => {
 
   it('never throws, and leaves no white space but blanks', () => {
     fc.assert(
-      fc.property(fc.string({ unit: 'binary' }), (text) => {
-        expect(convertTextareaextHtml(text)).not.toMatch(/[^\S ]/u);
-      }),
+      fc.property(
+        fc.string({ unit: fc.constantFrom(...'a<\r\n\t\f\v \u00a0\u2028\u3000\ufeff\ud800') }),
+        (text) => {
+          expect(convertTextareaextHtml(text)).not.toMatch(/[^\S ]/u);
+        },
+      ),
     );
   });
 });

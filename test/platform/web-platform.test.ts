@@ -44,6 +44,20 @@ describe('form encoding', () => {
   });
 });
 
+describe('cookies', () => {
+  it('go with every request unless a GET is asked to go without them', async () => {
+    const seen: (RequestCredentials | undefined)[] = [];
+    const client = new FetchHttpClient((_url, init) => {
+      seen.push(init?.credentials);
+      return Promise.resolve(new Response('{}'));
+    });
+    await client.get('https://x.test/a');
+    await client.get('https://other.test/a', { cookies: false });
+    await client.post('https://x.test/a', {});
+    expect(seen).toEqual(['include', 'omit', 'include']);
+  });
+});
+
 describe('a request that is never answered', () => {
   it.each(['get', 'post', 'upload'] as const)(
     '%s gives up after the timeout, as a transport failure',

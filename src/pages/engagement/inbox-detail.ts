@@ -14,7 +14,6 @@ import '../../shell/footer.js';
 import '../../shell/header.js';
 import { goBackButton } from '../../shell/page-parts.js';
 import { safeMarkup } from '../../ui/safe-markup.js';
-import './inbox.css';
 
 /** One message: shown at once from the inbox's copy, then as the server sends it. */
 @customElement('app-inbox-detail')
@@ -48,7 +47,7 @@ export class InboxDetailPage extends PageElement {
         @click=${(e: Event) => openLinkOutside(e, this.components)}
       >
         ${goBackButton(this.components)}
-        ${message?.image ? html`<img class="k-detail__picture" src=${message.image} alt="" />` : nothing}
+        ${message?.image ? html`<img class="k-detail__picture k-detail__picture--banner" src=${message.image} alt="" />` : nothing}
         ${
           message?.title
             ? html`<h1 class="k-band">${message.title}</h1>`

@@ -5,12 +5,10 @@
 import type { ComponentsService } from '../../core/components-service.js';
 import type { HttpService } from '../../core/http-service.js';
 import type { Navigation } from '../../core/navigation.js';
-import type { BackButtonDispatcher, BackRegistration, Platform, ScanResult } from '../../platform/ports.js';
+import { guardedScan } from '../../core/scan-guard.js';
+import type { Platform } from '../../platform/ports.js';
 
 export const INVALID_CODE_MESSAGE = 'This code is not a valid voucher code.';
-
-/** How long the back button stays off after the scanner has returned. */
-export const BACK_RESTORE_DELAY_MS = 500;
 
 export const RECEIPT_PATH = '/voucher-scan-success';
 
@@ -77,34 +75,6 @@ export function classifyAnswer(answer: string): RedeemAnswer {
   return { kind: 'message', text: answer };
 }
 
-interface Suspension {
-  saved: BackRegistration[];
-  /** Scans that have started and whose 500 ms after-time has not yet run out. */
-  holders: number;
-}
-
-// Per dispatcher, so overlapping scans (a second one within 500 ms of the first) share the handlers
-// saved before the first one instead of saving the empty list the first one left in place.
-const suspensions = new WeakMap<BackButtonDispatcher, Suspension>();
-
-export function suspendBackButton(back: BackButtonDispatcher): void {
-  const current = suspensions.get(back);
-  if (current) current.holders++;
-  else suspensions.set(back, { saved: back.setAside(), holders: 1 });
-}
-
-/** Puts the saved handlers back 500 ms from now, unless another scan still holds them off. */
-export function releaseBackButton(back: BackButtonDispatcher): void {
-  setTimeout(() => {
-    const current = suspensions.get(back);
-    if (!current) return;
-    current.holders--;
-    if (current.holders > 0) return;
-    suspensions.delete(back);
-    back.restore(current.saved);
-  }, BACK_RESTORE_DELAY_MS);
-}
-
 /** What a redeeming page has; pages pass themselves. */
 export interface RedeemHost {
   env: { platform: Platform; nav: Navigation };
@@ -132,18 +102,9 @@ export async function redeemByScan(host: RedeemHost, options: RedeemOptions): Pr
   host.components.gaTrackEvent('Vouchers', 'Scan Voucher', options.label);
   // A redemption that succeeds just as the network drops must still be able to show its receipt.
   host.env.nav.prefetch?.(RECEIPT_PATH);
-  suspendBackButton(platform.back);
-  let result: ScanResult;
-  try {
-    result = await platform.scanner.scan();
-  } catch (error) {
-    console.log('scan failed', error);
-    return;
-  } finally {
-    releaseBackButton(platform.back);
-  }
-  if (result.cancelled || result.text === '') return;
-  const path = redemptionPath(host.components.domain, result.text, options.id);
+  const scanned = await guardedScan(platform);
+  if (scanned === null) return;
+  const path = redemptionPath(host.components.domain, scanned, options.id);
   if (path === null) {
     host.components.promptMessageAlertStay(INVALID_CODE_MESSAGE);
     return;

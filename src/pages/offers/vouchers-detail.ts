@@ -1,5 +1,6 @@
 import { html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
+import { boothRedeem, readBoothVoucher, type BoothVoucher } from '../../core/booth-redeem.js';
 import { openLinkOutside } from '../../core/link-hook.js';
 import { PageElement } from '../../core/page.js';
 import { convertTextareaextHtml } from '../../core/text-markup.js';
@@ -35,10 +36,20 @@ export class VouchersDetailPage extends PageElement {
   scanId = '';
   /** The row's title, the scan's label until the definition names the voucher. */
   private listTitle = '';
+  /** Opened from an event: the booth's voucher, redeemed at its booth; nothing is loaded. */
+  @state() booth: BoothVoucher | null = null;
+  @state() boothName = '';
 
   protected override pageCreated(): void {
     const passed = this.navData();
     const record = readVoucherRecord(passed?.data);
+    if (!record && this.params.has('sub')) {
+      this.booth = readBoothVoucher(passed);
+      this.boothName = this.params.get('sub') ?? '';
+      this.name = this.booth?.name ?? '-';
+      this.voucherContent = { ...EMPTY_DETAIL, image: this.booth?.image ?? '', name_app: this.name };
+      return;
+    }
     if (!passed || !record) return;
     this.name = textOf(passed.name);
     this.type = passed.type;
@@ -56,6 +67,7 @@ export class VouchersDetailPage extends PageElement {
   }
 
   openScan(): Promise<void> {
+    if (this.booth) return boothRedeem(this, this.booth);
     return redeemByScan(this, {
       id: this.scanId,
       // The voucher's name, never the member's: personal data stays out of analytics.
@@ -97,6 +109,7 @@ export class VouchersDetailPage extends PageElement {
         ${goBackButton(this.components)}
         ${detail.image ? html`<img class="k-detail__picture" src=${detail.image} alt="" />` : nothing}
         <h1 class="k-band">${detail.name_app}</h1>
+        ${this.booth ? html`<p class="voucher-detail__booth">${this.boothName}</p>` : nothing}
         ${
           detail.type === 'KMX'
             ? html`<p class="voucher-detail__kmx">KMX Number: <b>${detail.kmx}</b></p>`

@@ -185,3 +185,51 @@ describe('"Scan to Redeem" on the detail', () => {
     expect(alerts()).toEqual(['This voucher has already been redeemed.']);
   });
 });
+
+describe('a booth voucher on the detail', () => {
+  const BOOTH_VOUCHER = {
+    id: '502',
+    booth_id: '2',
+    booth_name: 'Service Bay',
+    name: 'Free Car Wash',
+    image: `${DOMAIN}/media/wash.png`,
+  };
+
+  async function openBooth(platform: FakePlatform = memberPlatform()) {
+    const nav = new RecordingNav();
+    const { page } = await mountPage<VouchersDetailPage>('app-vouchers-detail', {
+      platform,
+      env: { nav },
+      params: { data: JSON.stringify(BOOTH_VOUCHER), sub: 'Service Bay' },
+    });
+    await settle(page);
+    return { page, platform, nav };
+  }
+
+  it("requests nothing and shows the voucher's picture, its name in the band and the booth", async () => {
+    const { page, platform } = await openBooth();
+    expect(calls(platform).filter((c) => c.includes('voucher'))).toEqual([]);
+    expect(page.querySelector('main img')?.getAttribute('src')).toBe(BOOTH_VOUCHER.image);
+    expect(lines(page)).toEqual(['Free Car Wash', 'Scan to Redeem']);
+    expect(text(page.querySelector('.voucher-detail__booth'))).toBe('Service Bay');
+  });
+
+  it('"Scan to Redeem" redeems it at the scanned booth and shows the answer over the detail', async () => {
+    const platform = memberPlatform();
+    platform.scanner.answers.push({ text: `${DOMAIN}/app/member/booth/TVB-1`, cancelled: false });
+    platform.http.on('GET /app/member/booth/TVB-1/event/502', {
+      json: { success: { prompt_message: 'Collect it at the bay.', name: 'Free Car Wash', image: '' } },
+    });
+    const { page, nav } = await openBooth(platform);
+    buttonsNamed(page, 'Scan to Redeem')[0]?.click();
+    await settle(page);
+    expect(calls(platform).filter((c) => c.includes('booth'))).toEqual([
+      'GET /app/member/booth/TVB-1/event/502',
+    ]);
+    expect(alerts()).toEqual(['Free Car WashCollect it at the bay.']);
+    expect(nav.log).toEqual([]);
+    expect(platform.analytics.events).toEqual([
+      { name: 'Vouchers', params: { Scan_Voucher: 'Free_Car_Wash' } },
+    ]);
+  });
+});
