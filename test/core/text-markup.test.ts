@@ -24,7 +24,23 @@ describe('convertTextareaextHtml', () => {
   it('never throws, and leaves no white space but blanks', () => {
     fc.assert(
       fc.property(
-        fc.string({ unit: fc.constantFrom(...'a<\r\n\t\f\v \u00a0\u2028\u3000\ufeff\ud800') }),
+        fc.string({
+          unit: fc.constantFrom(
+            'a',
+            '<',
+            '\r',
+            '\n',
+            '\t',
+            '\f',
+            '\v',
+            ' ',
+            '\u00a0',
+            '\u2028',
+            '\u3000',
+            '\ufeff',
+            '\ud800',
+          ),
+        }),
         (text) => {
           expect(convertTextareaextHtml(text)).not.toMatch(/[^\S ]/u);
         },

@@ -25,6 +25,12 @@ export class PromotionsPage extends PageElement {
     this.components.gaTrackView('Promotions');
   }
 
+  override didEnter(): void {
+    // The pages a card opens most often are fetched ahead of the tap.
+    this.env.nav.prefetch?.('promotions-detail');
+    this.env.nav.prefetch?.('event-detail');
+  }
+
   override willEnter(): void {
     this.http.httpGet('/app/member/home').then(
       (reply) => {

@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../../src/pages/engagement/event-detail.js';
 import type { EventDetailPage } from '../../../src/pages/engagement/event-detail.js';
 import { addressOf } from '../../../src/core/navigation.js';
-import { DOMAIN, flush, RecordingNav, type FakePlatform, type Reply } from '../../support/fakes.js';
+import { DOMAIN, RecordingNav, type FakePlatform, type Reply } from '../../support/fakes.js';
 import { mountPage, unmountAll } from '../../support/mount.js';
-import { alerts, buttonsNamed, calls, memberPlatform, text } from '../offers/helpers.js';
+import { alerts, buttonsNamed, calls, memberPlatform, text, settleMarkup } from '../offers/helpers.js';
 
 const EVENT_PATH = 'GET /app/event/7%2F7';
 const booth = (id: string, name: string) => ({
@@ -33,14 +33,7 @@ afterEach(() => {
   unmountAll();
 });
 
-async function settle(page: EventDetailPage): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await flush(30);
-    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(1);
-    else await new Promise((resolve) => setTimeout(resolve, 0));
-  }
-  await page.updateComplete;
-}
+const settle = settleMarkup;
 
 async function enter(answer: Reply | (() => Reply), data: unknown = { title: 'Festival', event_id: '7/7' }) {
   const platform: FakePlatform = memberPlatform();

@@ -2,9 +2,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../../src/pages/engagement/inbox-detail.js';
 import type { InboxDetailPage } from '../../../src/pages/engagement/inbox-detail.js';
-import { flush, type FakePlatform, type Reply } from '../../support/fakes.js';
+import { type FakePlatform, type Reply } from '../../support/fakes.js';
 import { mountPage, unmountAll } from '../../support/mount.js';
-import { calls, memberPlatform, text } from '../offers/helpers.js';
+import { calls, memberPlatform, text, settleMarkup } from '../offers/helpers.js';
 
 const PASSED = {
   id: 'msg 9/1',
@@ -47,13 +47,7 @@ async function open(answer: Reply, platform: FakePlatform = memberPlatform()) {
   return { page, platform };
 }
 
-async function settle(page: InboxDetailPage): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await flush(30);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  }
-  await page.updateComplete;
-}
+const settle = settleMarkup;
 
 const shown = (page: Element) => ({
   image: page.querySelector('main img.k-detail__picture')?.getAttribute('src') ?? null,

@@ -5,9 +5,9 @@ import '../../../src/pages/engagement/promotions-detail.js';
 import type { PromotionsPage } from '../../../src/pages/engagement/promotions.js';
 import type { PromotionsDetailPage } from '../../../src/pages/engagement/promotions-detail.js';
 import { addressOf } from '../../../src/core/navigation.js';
-import { DOMAIN, flush, RecordingNav, type FakePlatform } from '../../support/fakes.js';
+import { DOMAIN, RecordingNav, type FakePlatform } from '../../support/fakes.js';
 import { mountPage, unmountAll } from '../../support/mount.js';
-import { buttonsNamed, memberPlatform, text } from '../offers/helpers.js';
+import { buttonsNamed, memberPlatform, text, settleMarkup } from '../offers/helpers.js';
 
 const banner = (title: string, placement: string, extra: Record<string, unknown> = {}) => ({
   title,
@@ -33,13 +33,7 @@ function server(first: unknown): FakePlatform & { home: { now: unknown } } {
   return Object.assign(platform, { home });
 }
 
-async function settle(page: HTMLElement & { updateComplete: Promise<unknown> }): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await flush(30);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  }
-  await page.updateComplete;
-}
+const settle = settleMarkup;
 
 const status = (page: Element) => text(page.querySelector('.promotions__status')) || null;
 const cards = (page: Element) => [...page.querySelectorAll('.promo-card')].map((c) => text(c));

@@ -1,6 +1,7 @@
 import { ComponentsService } from '../../../src/core/components-service.js';
 import { HttpService } from '../../../src/core/http-service.js';
-import { fakeEnv, fakePlatform, RecordingNav, type FakePlatform } from '../../support/fakes.js';
+import { vi } from 'vitest';
+import { fakeEnv, fakePlatform, flush, RecordingNav, type FakePlatform } from '../../support/fakes.js';
 
 export const text = (el: Element | null | undefined): string =>
   (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
@@ -44,3 +45,16 @@ export const voucher = (id: string, title: string, status: string, extra: Record
   kmx: null,
   ...extra,
 });
+
+/**
+ * Lets replies, the sanitizer's first load and the page's render run to their end, on real or fake
+ * timers alike.
+ */
+export async function settleMarkup(page: { updateComplete: Promise<unknown> }): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    await flush(30);
+    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(1);
+    else await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+  await page.updateComplete;
+}

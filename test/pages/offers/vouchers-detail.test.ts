@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../../src/pages/offers/vouchers-detail.js';
 import type { VouchersDetailPage } from '../../../src/pages/offers/vouchers-detail.js';
 import { addressOf } from '../../../src/core/navigation.js';
-import { DOMAIN, flush, RecordingNav, type FakePlatform, type Reply } from '../../support/fakes.js';
+import { DOMAIN, RecordingNav, type FakePlatform, type Reply } from '../../support/fakes.js';
 import { mountPage, unmountAll } from '../../support/mount.js';
-import { alerts, buttonsNamed, calls, memberPlatform, text, voucher } from './helpers.js';
+import { alerts, buttonsNamed, calls, memberPlatform, text, voucher, settleMarkup } from './helpers.js';
 
 const ROW = voucher('70002', 'Free Labour: 2nd Service', 'Active', { voucher_id: '202/a' });
 const CODE = '/app/member/voucher/redeem/TVQR-101';
@@ -53,13 +53,7 @@ async function open(
   return { page, platform, nav };
 }
 
-async function settle(page: VouchersDetailPage): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await flush(30);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  }
-  await page.updateComplete;
-}
+const settle = settleMarkup;
 
 /** The page's lines top to bottom, as a member reads them. */
 const lines = (page: Element): string[] =>
