@@ -71,7 +71,7 @@ export function createBanners(): BannerRecord[] {
       ...none,
       title: 'Tyre Week',
       image: mediaUrl('promo-tyres'),
-      placement: 'vehicle',
+      placement: 'home_2',
       target_type: 'description',
       description:
         '<p>Hello {{member_email}}, buy 3 tyres and get the 4th free.</p><img src="x" onerror="window.__kormiHostile = 3"><a href="javascript:window.__kormiHostile = 4">Claim now</a><p style="position:fixed;inset:0">Offer ends soon.</p>',

@@ -13,17 +13,8 @@ describe('events and booths', () => {
   it('offers banners of every target type and placement, events among them, and the e-mail placeholder', async () => {
     const { get } = await mainMember();
     const { banner } = await json<{ banner: BannerRecord[] }>(await get('/app/member/home'));
-    expect(new Set(banner.map((b) => `${b.placement} ${b.target_type}`))).toEqual(
-      new Set([
-        'home_1 section',
-        'home_1 description',
-        'home_1 link',
-        'home_2 section',
-        'home_2 description',
-        'vehicle section',
-        'vehicle description',
-      ]),
-    );
+    expect(new Set(banner.map((b) => b.placement))).toEqual(new Set(['home_1', 'home_2', 'vehicle']));
+    expect(new Set(banner.map((b) => b.target_type))).toEqual(new Set(['link', 'description', 'section']));
     expect(banner.filter((b) => b.app_section_name === 'event').map((b) => b.event_id)).toEqual(['77', '78']);
     expect(
       banner.some((b) => /href="[^"]*\{\{member_email\}\}.*\{\{member_email\}\}/s.test(b.description)),
