@@ -3,6 +3,10 @@ import { LitElement } from 'lit';
 import { appEnvContext, httpContext, type AppEnv } from './app-context.js';
 import { ComponentsService, readJsonData, readRecordData } from './components-service.js';
 import { HttpService } from './http-service.js';
+import { ElementTimers } from './timers.js';
+
+/** How long after an entry a page starts loading the code of the pages it leads to. */
+export const PREFETCH_DELAY_MS = 400;
 
 /** Hooks the page stack calls on each page, in a fixed order around every change. */
 export interface PageLifecycle {
@@ -48,6 +52,8 @@ export class PageElement extends AppElement implements PageLifecycle {
   /** The query parameters of the page's address (`data`, `sub`, ...). */
   params = new URLSearchParams();
 
+  private readonly prefetchTimers = new ElementTimers(this);
+
   @consume({ context: httpContext })
   private rootHttp!: HttpService;
 
@@ -74,6 +80,16 @@ export class PageElement extends AppElement implements PageLifecycle {
   }
   didLeave(): void {
     // Pages override the hooks they need.
+  }
+
+  /**
+   * Loads the code of pages a tap here is likely to open, once this page has drawn (a load right at
+   * the entry would compete with its first paint), so that tap only draws its page.
+   */
+  protected prefetchSoon(...paths: string[]): void {
+    this.prefetchTimers.later(PREFETCH_DELAY_MS, () => {
+      for (const path of paths) this.env.nav.prefetch?.(path);
+    });
   }
 
   /** Loads that happen once, when the page is created. */

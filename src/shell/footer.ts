@@ -1,5 +1,6 @@
 import { html, nothing, type PropertyValues, type SVGTemplateResult } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
+import { PREFETCH_DELAY_MS } from '../core/page.js';
 import { ElementTimers } from '../core/timers.js';
 import { isRecord } from '../core/types.js';
 import { countUnread } from '../core/unread.js';
@@ -9,7 +10,6 @@ import { icon, iconCar, iconInbox, iconService, iconVoucher } from '../ui/icons.
 import './footer.css';
 
 const EMBLEM_WHITE = '/assets/images/emblem-white.png';
-const PREFETCH_DELAY_MS = 400;
 
 /**
  * The tab bar of the signed-in pages. On its own (`mode` "own") it asks the server for the vehicle

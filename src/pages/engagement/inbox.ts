@@ -32,8 +32,7 @@ export class InboxPage extends PageElement {
   }
 
   override didEnter(): void {
-    // A message's first tap then only draws its page.
-    this.env.nav.prefetch?.('inbox-detail');
+    this.prefetchSoon('inbox-detail');
   }
 
   /** The entry load; again after a delete the server accepted. */

@@ -26,9 +26,7 @@ export class PromotionsPage extends PageElement {
   }
 
   override didEnter(): void {
-    // The pages a card opens most often are fetched ahead of the tap.
-    this.env.nav.prefetch?.('promotions-detail');
-    this.env.nav.prefetch?.('event-detail');
+    this.prefetchSoon('promotions-detail', 'event-detail');
   }
 
   override willEnter(): void {

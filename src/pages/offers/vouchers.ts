@@ -73,8 +73,7 @@ export class VouchersPage extends PageElement {
   }
 
   override didEnter(): void {
-    // A voucher's first tap then only draws its detail.
-    this.env.nav.prefetch?.('vouchers-detail');
+    this.prefetchSoon('vouchers-detail');
   }
 
   override disconnectedCallback(): void {

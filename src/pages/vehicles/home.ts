@@ -119,8 +119,7 @@ export class HomePage extends PageElement {
 
   override didEnter(): void {
     this._timers.later(ENTRY_HEIGHT_MS, () => this.carousel()?.applyHeight());
-    // "View all promotions" then only draws its page.
-    this.env.nav.prefetch?.('promotions');
+    this.prefetchSoon('promotions');
   }
 
   override disconnectedCallback(): void {
