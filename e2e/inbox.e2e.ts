@@ -4,7 +4,7 @@ import { MAIN_MEMBER } from '../server/data/members.js';
 import { DEMO_QR_TEXT } from '../server/data/vouchers.js';
 import {
   describeE2E,
-  newPhonePage,
+  signedInAtHome,
   screenshot,
   useDemoBrowser,
   type RunningDemo,
@@ -28,16 +28,8 @@ describeE2E('inbox, message and voucher detail', () => {
       (m) => m.time_read === undefined || m.time_read === null || m.time_read === '',
     ).length;
 
-  async function signedIn(initScript?: string): Promise<Page> {
-    const page = await newPhonePage(browser, demo.baseUrl, {
-      storage: { token: demo.state.issueToken(MAIN_MEMBER), email: MAIN_MEMBER },
-      ...(initScript === undefined ? {} : { initScript }),
-    });
-    await page.goto('/');
-    await expect.poll(() => path(page), { timeout: 8000 }).toBe('/home');
-    await expect.poll(() => page.locator('.k-splash').isVisible(), { timeout: 6000 }).toBe(false);
-    return page;
-  }
+  const signedIn = (initScript?: string): Promise<Page> =>
+    signedInAtHome(browser, demo, MAIN_MEMBER, {}, initScript);
 
   it('lists the messages with the unread count; a message opens with its body, harmless, its link outside', async () => {
     const page = await signedIn();

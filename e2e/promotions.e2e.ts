@@ -4,7 +4,7 @@ import { MAIN_MEMBER } from '../server/data/members.js';
 import { boothCodeText } from '../server/data/events.js';
 import {
   describeE2E,
-  newPhonePage,
+  signedInAtHome,
   screenshot,
   useDemoBrowser,
   type RunningDemo,
@@ -20,13 +20,7 @@ describeE2E('promotions, promotion and event pages, booth redeem', () => {
 
   /** Signed in, from home's "View all promotions" to the list of cards. */
   async function promotions(initScript?: string): Promise<Page> {
-    const page = await newPhonePage(browser, demo.baseUrl, {
-      storage: { token: demo.state.issueToken(MAIN_MEMBER), email: MAIN_MEMBER },
-      ...(initScript === undefined ? {} : { initScript }),
-    });
-    await page.goto('/');
-    await expect.poll(() => path(page), { timeout: 8000 }).toBe('/home');
-    await expect.poll(() => page.locator('.k-splash').isVisible(), { timeout: 6000 }).toBe(false);
+    const page = await signedInAtHome(browser, demo, MAIN_MEMBER, {}, initScript);
     await page.locator('app-home').getByRole('button', { name: 'View all promotions' }).click();
     await expect.poll(() => path(page)).toBe('/promotions');
     await expect

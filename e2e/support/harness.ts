@@ -173,17 +173,19 @@ export function openedLinks(page: Page): Promise<{ url: string; target: string }
 }
 
 /**
- * A phone page of a member signed in by a stored session token (plus any other `storage` entries), on
- * home once the splash has gone.
+ * A phone page of a member signed in by a stored session token (plus any other `storage` entries and
+ * an init script, such as a scanner port), on home once the splash has gone.
  */
 export async function signedInAtHome(
   browser: Browser,
   demo: RunningDemo,
   email: string,
   storage: Record<string, string> = {},
+  initScript?: string,
 ): Promise<Page> {
   const page = await newPhonePage(browser, demo.baseUrl, {
     storage: { token: demo.state.issueToken(email), email, ...storage },
+    ...(initScript === undefined ? {} : { initScript }),
   });
   await page.goto('/');
   await expect.poll(() => new URL(page.url()).pathname, { timeout: 8000 }).toBe('/home');
