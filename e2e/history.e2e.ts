@@ -71,9 +71,12 @@ describeE2E('booking history, one-vehicle vouchers and the insurance enquiry', (
     const history = shown(page, 'app-book-history');
     const cards = history.locator('.book-history__card');
     await expect.poll(() => cards.count(), { timeout: 8000 }).toBe(1);
-    expect(await words(cards.first())).toBe(
-      `Date requested: ${kept?.time_booked ?? ''} Preferred dealer: Tervalo Petaling Jaya Requested date: ${kept?.content.date ?? ''} Service time: 10:30 AM Type of service: General Repair`,
-    );
+    // A card's text is read once it has been drawn: cards skip their rendering until they are in view.
+    await expect
+      .poll(() => words(cards.first()))
+      .toBe(
+        `Date requested: ${kept?.time_booked ?? ''} Preferred dealer: Tervalo Petaling Jaya Requested date: ${kept?.content.date ?? ''} Service time: 10:30 AM Type of service: General Repair`,
+      );
     expect(await history.getByRole('heading', { level: 1 }).innerText()).toBe(
       'These are the booking requests made previously through the Kormi App.',
     );
