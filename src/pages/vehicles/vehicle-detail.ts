@@ -8,11 +8,12 @@ import { ElementTimers } from '../../core/timers.js';
 import { isFilledText, isRecord, StorageKey } from '../../core/types.js';
 import '../../shell/footer.js';
 import '../../shell/header.js';
+import { scrollUnderHeader } from '../../shell/page-parts.js';
 import { showAlert } from '../../ui/alert.js';
 import '../../ui/carousel.js';
 import { icon, iconCar, iconService, iconVoucher } from '../../ui/icons.js';
 import { uniqueId } from '../../ui/modal.js';
-import { scrollToElement, type ScrollHandle } from '../../ui/scroll.js';
+import type { ScrollHandle } from '../../ui/scroll.js';
 import '../../ui/select-sheet.js';
 import { readOptionList, selectOptions, type OptionItem } from './add-vehicle-record.js';
 import {
@@ -133,11 +134,8 @@ export class VehicleDetailPage extends PageElement {
     this.vehiclePreferredDealerErrorMsg = this._errorMessage;
     this.vehiclePreferredDealerError = true;
     void this.updateComplete.then(() => {
-      if (this.hidden) return;
-      const row = this.querySelector('.vehicle-detail__row');
-      const header = this.querySelector('app-header')?.getBoundingClientRect().height ?? 0;
       this._scroll?.cancel();
-      if (row) this._scroll = scrollToElement(row, SCROLL_MS, header);
+      this._scroll = scrollUnderHeader(this, this.querySelector('.vehicle-detail__row'), SCROLL_MS);
     });
   }
 

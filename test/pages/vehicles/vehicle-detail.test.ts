@@ -163,7 +163,10 @@ beforeEach(() => {
       toJSON: () => ({}),
     };
   });
-  vi.spyOn(Element.prototype, 'getClientRects').mockImplementation(() => [{}] as unknown as DOMRectList);
+  // A page the stack has covered is hidden, so nothing in it is laid out.
+  vi.spyOn(Element.prototype, 'getClientRects').mockImplementation(function (this: Element) {
+    return (this.closest('[hidden]') ? [] : [{}]) as unknown as DOMRectList;
+  });
 });
 
 afterEach(() => {
@@ -229,6 +232,17 @@ describe('entering the vehicle detail', () => {
     await settle(1500);
     expect(messageUnderSelect(page)).toBe('');
     expect(scrolls).toEqual([]);
+  });
+
+  it('covered by the next page mid-scroll: the scroll stops, leaving the window to that page', async () => {
+    const { page } = await mount(server(), { id: '1002', error_message: MESSAGE });
+    await settle(70 + 500);
+    const sofar = scrolls.length;
+    expect(sofar).toBeGreaterThan(1);
+    expect(scrolls.at(-1)).toBeLessThan(444);
+    page.hidden = true; // as the page stack hides a page when it pushes another over it
+    await settle(1500);
+    expect(scrolls).toHaveLength(sofar);
   });
 
   it.each([
