@@ -47,6 +47,11 @@ export function summary(member: DemoMember): MemberSummary {
   return { id: member.id, first_name: member.first_name, last_name: member.last_name };
 }
 
+/** Where a signed-in member goes: the profile completion until the profile form has been saved once. */
+export function nextScreen(member: DemoMember): 'home' | 'profile' {
+  return member.profilePending === true ? 'profile' : 'home';
+}
+
 export function member(c: DemoContext): DemoMember {
   return c.get('session').member;
 }

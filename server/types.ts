@@ -38,6 +38,8 @@ export interface DemoMember extends MemberSummary {
   asksForCode: boolean;
   /** Set once the member has chosen one (sign-up, reset); until then the demo password. */
   password?: string;
+  /** From a sign-up until the first save of the profile form: sign-ins and the session check answer "profile". */
+  profilePending?: boolean;
   vehicleIds: string[];
   inbox: InboxMessage[];
 }

@@ -195,6 +195,7 @@ export function newMember(id: string, email: string, password: string): DemoMemb
     last_name: '',
     asksForCode: false,
     password,
+    profilePending: true,
     vehicleIds: [],
     inbox: [],
   };

@@ -20,8 +20,6 @@ export interface DemoProfile extends ProfileFields {
   image: string;
   /** The mobile number whose SMS code the member has keyed in; "" until then. */
   verifiedMobile: string;
-  /** False until a member who has just signed up first saves the form. */
-  completed: boolean;
 }
 
 export const states: OptionItem[] = [
@@ -104,8 +102,7 @@ const seeded: Record<string, ProfileFields> = {
 /** A demo member's profile as it starts: filled in for the seeded members, empty after a sign-up. */
 export function startingProfile(email: string, firstName: string, lastName: string): DemoProfile {
   const fields = seeded[email];
-  if (fields !== undefined)
-    return { ...fields, image: '', verifiedMobile: fields.mobile_no, completed: true };
+  if (fields !== undefined) return { ...fields, image: '', verifiedMobile: fields.mobile_no };
   return {
     mobile_no: '',
     title: '',
@@ -119,6 +116,5 @@ export function startingProfile(email: string, firstName: string, lastName: stri
     postcode: '',
     image: '',
     verifiedMobile: '',
-    completed: false,
   };
 }

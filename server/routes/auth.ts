@@ -5,6 +5,7 @@ import {
   requireSession,
   success,
   member,
+  nextScreen,
   type DemoApp,
   type RouteDeps,
 } from '../context.js';
@@ -33,7 +34,10 @@ export function registerAuthRoutes(app: DemoApp, { store, log }: RouteDeps): voi
       );
     }
     return c.json(
-      success({ next: 'home', data: { token: store.issueToken(found.email), email: found.email } }),
+      success({
+        next: nextScreen(found),
+        data: { token: store.issueToken(found.email), email: found.email },
+      }),
     );
   });
 
@@ -46,7 +50,10 @@ export function registerAuthRoutes(app: DemoApp, { store, log }: RouteDeps): voi
       );
     }
     return c.json(
-      success({ next: 'home', data: { token: store.issueToken(found.email), email: found.email } }),
+      success({
+        next: nextScreen(found),
+        data: { token: store.issueToken(found.email), email: found.email },
+      }),
     );
   });
 

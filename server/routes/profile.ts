@@ -88,7 +88,7 @@ export function registerProfileRoutes(app: DemoApp, { store, log }: RouteDeps): 
 
   app.post('/app/member/profile', (c) => {
     const current = member(c);
-    const { verifiedMobile: _v, completed: _c, ...shown } = profileOf(current);
+    const { verifiedMobile: _v, ...shown } = profileOf(current);
     return c.json({ profile: { email: current.email, ...shown } });
   });
 
@@ -146,9 +146,9 @@ export function registerProfileRoutes(app: DemoApp, { store, log }: RouteDeps): 
     Object.assign(profile, given);
     current.first_name = given.first_name;
     current.last_name = given.last_name;
-    if (!profile.completed) {
+    if (current.profilePending === true) {
       // Completing the profile after a sign-up answers with the flag alone.
-      profile.completed = true;
+      current.profilePending = false;
       return c.json({ saved: true });
     }
     return c.json(success({}, 'Your profile has been updated.'));

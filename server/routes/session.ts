@@ -1,5 +1,5 @@
 import { deleteCookie, getCookie, setCookie } from 'hono/cookie';
-import { SESSION_COOKIE, field, promptError, type DemoApp, type RouteDeps } from '../context.js';
+import { SESSION_COOKIE, field, nextScreen, promptError, type DemoApp, type RouteDeps } from '../context.js';
 import { splashImage } from '../data/content.js';
 
 export function registerSessionRoutes(app: DemoApp, { store }: RouteDeps): void {
@@ -25,6 +25,6 @@ export function registerSessionRoutes(app: DemoApp, { store }: RouteDeps): void 
       sameSite: 'Lax',
       path: '/',
     });
-    return c.json({ not_expired: true, next: 'home', data: '' });
+    return c.json({ not_expired: true, next: nextScreen(member), data: '' });
   });
 }

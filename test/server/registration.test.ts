@@ -117,8 +117,9 @@ describe('sign-up by e-mail', () => {
     });
     const cookie = await checkIn(d, done.success.data.token);
     expect((await d.app.request('/app/member/vehicle', asMember(cookie))).status).toBe(200);
+    // Until the profile form is saved, a login leads to it again.
     expect(((await post(d, '/app/login-via-email', login(NEW, GOOD))) as LoginReply).success.next).toBe(
-      'home',
+      'profile',
     );
     // The code is used up.
     expect((await errorOf(verify(NEW, second))).field).toBe('verification_code');

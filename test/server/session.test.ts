@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { asMember, checkIn, demo, form, json, signIn } from './support.js';
+import { newMember } from '../../server/data/members.js';
+import { asMember, checkIn, demo, form, json, signIn, type LoginReply } from './support.js';
 
 const MAIN = 'demo@kormi.example';
 
@@ -116,6 +117,49 @@ describe('member endpoints', () => {
     });
     expect(check.headers.get('set-cookie')).toMatch(/^kormi_demo_session=;.*Max-Age=0/);
     expect((await d.app.request('/app/member/home', asMember(cookie))).status).toBe(401);
+  });
+
+  it('sends a member who signed up but never saved the profile to "profile", and home once it is saved', async () => {
+    const d = demo();
+    const email = 'new@kormi.example';
+    d.state.store.members.push(newMember('6001', email, 'Secret-pass-1'));
+    const next = async () => {
+      const check = await d.app.request(
+        '/app/check-token-expiry',
+        form({ token: d.state.issueToken(email) }),
+      );
+      const login = await d.app.request(
+        '/app/login-via-email',
+        form({ email, password: 'Secret-pass-1', uuid: 'u' }),
+      );
+      return [(await json(check)).next, (await json<LoginReply>(login)).success.next];
+    };
+    expect(await next()).toEqual(['profile', 'profile']);
+
+    const cookie = await signIn(d, email);
+    const code = async () => /: (\d{6})$/.exec(d.lines.at(-1) ?? '')?.[1] ?? '';
+    const profile = (otp: string) =>
+      form({
+        uuid: 'u',
+        email,
+        mobile_no: '0111222333',
+        title: 'Ms',
+        first_name: 'Aisyah',
+        last_name: 'Rahman',
+        gender: 'Female',
+        dob: '1990-05-17',
+        address: '5, Jalan Kenari',
+        state: 'Selangor',
+        city: 'Shah Alam',
+        postcode: '40000',
+        mobile_verification_code: otp,
+        app_version: '1.0.90',
+      });
+    await d.app.request('/app/member/profile/update', asMember(cookie, profile('')));
+    expect(await next()).toEqual(['profile', 'profile']);
+    const saved = await d.app.request('/app/member/profile/update', asMember(cookie, profile(await code())));
+    expect(await json(saved)).toEqual({ saved: true });
+    expect(await next()).toEqual(['home', 'home']);
   });
 
   it('marks every /app/ reply no-store', async () => {
