@@ -41,6 +41,10 @@ describeE2E('profile page', () => {
       .poll(() => edit.locator('ui-select[label="State"] .ui-select__field').innerText())
       .toBe('Selangor');
     expect(await edit.getByLabel('Date of Birth').innerText()).toBe('Jul 14 1985');
+    // The date line is a control like its neighbours, with the same visible edge.
+    const edge = (label: string) =>
+      edit.getByLabel(label).evaluate((el) => getComputedStyle(el).borderTopColor);
+    expect(await edge('Date of Birth')).toBe(await edge('First name'));
     await expect.poll(() => page.locator('dialog.ui-loading').count()).toBe(0);
     await screenshot(page, 'profile-edit');
     await edit.getByLabel('City').fill('Shah Alam');
@@ -84,5 +88,40 @@ describeE2E('profile page', () => {
     await expect
       .poll(() => page.locator('app-login').getByLabel('Email Address').inputValue())
       .toBe(MAIN_MEMBER);
+  });
+
+  it('a member who signed up but left before completing the profile returns to step 3 on the next start', async () => {
+    const email = 'left.early@kormi.example';
+    const post = async (p: string, fields: Record<string, string>) =>
+      (
+        await fetch(demo.baseUrl + p, { method: 'POST', body: new URLSearchParams(fields) })
+      ).json() as Promise<{
+        success: { data: { token: string } };
+      }>;
+    await post('/app/register-via-email', { email, uuid: 'u' });
+    const code =
+      demo.lines
+        .findLast((l) => l.includes(email))
+        ?.split(': ')
+        .at(-1) ?? '';
+    const password = 'Chosen-pass-1';
+    const signedUp = await post('/app/verify-code', {
+      email,
+      verification_code: code,
+      password,
+      confirm_password: password,
+      uuid: 'u',
+    });
+    const page = await newPhonePage(browser, demo.baseUrl, {
+      storage: { token: signedUp.success.data.token, email },
+    });
+    await page.goto('/');
+    await expect.poll(() => path(page), { timeout: 8000 }).toBe('/register-profile');
+    const step3 = page.locator('app-register-profile');
+    await expect.poll(() => step3.getByLabel('Email Address').inputValue()).toBe(email);
+    await expect.poll(() => page.locator('.k-splash').isVisible(), { timeout: 6000 }).toBe(false);
+    expect(await step3.locator('h1').innerText()).toBe('Step 3. Complete your profile.');
+    await screenshot(page, 'registration-step-3-after-restart');
+    await page.context().close();
   });
 });

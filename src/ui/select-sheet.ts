@@ -84,8 +84,10 @@ export class UiSelect extends LitElement {
   @property() label = '';
   @property() placeholder = '';
   @property({ attribute: false }) options: SelectOption[] = [];
-  /** '' is no choice. A value not among the options stays the value but shows the placeholder. */
+  /** '' is no choice. A value not among the options stays the value; it shows the placeholder unless `showUnlisted`. */
   @property() value = '';
+  /** Shows a value that is not among the options as its own text (values that are their own labels). */
+  @property({ type: Boolean }) showUnlisted = false;
   @property({ type: Boolean, reflect: true }) disabled = false;
   /** Marks the field as holding an error (the line named by `errorId`). */
   @property({ type: Boolean }) invalid = false;
@@ -194,7 +196,9 @@ export class UiSelect extends LitElement {
   }
 
   protected override render(): unknown {
-    const chosen = this.options.find((o) => o.value === this.value);
+    const chosen =
+      this.options.find((o) => o.value === this.value) ??
+      (this.showUnlisted && this.value !== '' ? { value: this.value, label: this.value } : undefined);
     const labelledBy = this.label ? `${this._ids.label} ${this._ids.value}` : this._ids.value;
     return html`
       ${

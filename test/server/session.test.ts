@@ -123,7 +123,7 @@ describe('member endpoints', () => {
     const d = demo();
     const email = 'new@kormi.example';
     d.state.store.members.push(newMember('6001', email, 'Secret-pass-1'));
-    const next = async () => {
+    const next = async (): Promise<string[]> => {
       const check = await d.app.request(
         '/app/check-token-expiry',
         form({ token: d.state.issueToken(email) }),
@@ -132,12 +132,12 @@ describe('member endpoints', () => {
         '/app/login-via-email',
         form({ email, password: 'Secret-pass-1', uuid: 'u' }),
       );
-      return [(await json(check)).next, (await json<LoginReply>(login)).success.next];
+      return [(await json<{ next: string }>(check)).next, (await json<LoginReply>(login)).success.next];
     };
     expect(await next()).toEqual(['profile', 'profile']);
 
     const cookie = await signIn(d, email);
-    const code = async () => /: (\d{6})$/.exec(d.lines.at(-1) ?? '')?.[1] ?? '';
+    const code = (): string => /: (\d{6})$/.exec(d.lines.at(-1) ?? '')?.[1] ?? '';
     const profile = (otp: string) =>
       form({
         uuid: 'u',
@@ -157,7 +157,7 @@ describe('member endpoints', () => {
       });
     await d.app.request('/app/member/profile/update', asMember(cookie, profile('')));
     expect(await next()).toEqual(['profile', 'profile']);
-    const saved = await d.app.request('/app/member/profile/update', asMember(cookie, profile(await code())));
+    const saved = await d.app.request('/app/member/profile/update', asMember(cookie, profile(code())));
     expect(await json(saved)).toEqual({ saved: true });
     expect(await next()).toEqual(['home', 'home']);
   });

@@ -40,6 +40,13 @@ describe('ui-select', () => {
     await el.updateComplete;
     expect(accessibleName(field(el))).toBe('Model Select Model');
     expect(el.value).toBe('99');
+    // A select whose values are their own labels shows such a value as it is.
+    el.showUnlisted = true;
+    await el.updateComplete;
+    expect(accessibleName(field(el))).toBe('Model 99');
+    el.value = '';
+    await el.updateComplete;
+    expect(accessibleName(field(el))).toBe('Model Select Model');
   });
 
   it('lists the options with the chosen one checked, plus Cancel', async () => {

@@ -286,6 +286,7 @@ export abstract class ProfileFormPage extends PageElement {
         placeholder=${placeholder}
         .options=${options}
         .value=${this.form[key]}
+        showUnlisted
         .errorId=${errorId}
         .invalid=${this.components.flags[flag]}
         @change=${(e: CustomEvent<{ value: string }>) => {

@@ -119,12 +119,13 @@ describe('profile form loads', () => {
     expect(platform.analytics.screens).toEqual(['Profile - Edit']);
   });
 
-  it('a profile that arrives before its options still shows its choices once they arrive', async () => {
+  it('a profile that arrives before its options shows its choices before and after they arrive', async () => {
     const platform = server();
     const late: ((r: Reply) => void)[] = [];
     platform.http.on('GET /app/ajax/get-title', () => new Promise<Reply>((r) => late.push(r)));
     const { page } = await open('app-profile-edit', platform);
-    expect([select(page, 'Title').value, selectShows(page, 'Title')]).toEqual(['Mr', 'Select Title']);
+    expect([select(page, 'Title').value, selectShows(page, 'Title')]).toEqual(['Mr', 'Mr']);
+    expect(select(page, 'Title').querySelector('.ui-select__placeholder')).toBeNull();
     late[0]!({ json: OPTIONS['GET /app/ajax/get-title'] });
     await settle();
     expect(selectShows(page, 'Title')).toBe('Mr');
@@ -240,6 +241,8 @@ describe('profile form save', () => {
     await settle();
     expect(platform.http.paths()).toEqual(paths);
     expect(platform.http.sent(UPDATE)[0]?.fields).toEqual(FIELDS);
+    // The title outside the options is what the member sees too, not "Select Title".
+    expect(selectShows(page, 'Title')).toBe('Dato');
   });
 
   it.each<[string, Reply, string[], boolean]>([
