@@ -8,6 +8,8 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     sourcemap: true,
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
+    // dist/.vite/manifest.json: which chunk is which page, for the bench.
+    manifest: true,
   },
   server: {
     // The dev server hands server calls to a demo server started with `npm run serve`.

@@ -74,6 +74,24 @@ export class DemoStore {
     this.versions = { ...settings.versions };
   }
 
+  /**
+   * The outlet list made `count` long (a test control for long lists): the demo outlets first, then
+   * numbered copies of them with ids of their own. No count restores the demo outlets.
+   */
+  resizeDealers(count?: number): void {
+    const originals = createDealers();
+    const wanted = Math.max(0, count ?? originals.length);
+    const list: DemoDealer[] = [];
+    for (let round = 0; list.length < wanted; round++) {
+      for (const base of originals.slice(0, wanted - list.length)) {
+        list.push(
+          round === 0 ? base : { ...base, id: `${base.id}-${round}`, name: `${base.name} ${round + 1}` },
+        );
+      }
+    }
+    this.dealers.splice(0, this.dealers.length, ...list);
+  }
+
   member(email: string): DemoMember | undefined {
     const wanted = email.trim().toLowerCase();
     return this.members.find((m) => m.email === wanted);

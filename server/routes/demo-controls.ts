@@ -28,6 +28,15 @@ export function registerDemoControls(app: DemoApp, state: DemoServerState): void
     return c.json(state.store.versions);
   });
 
+  app.post('/__demo/dealers', async (c) => {
+    const asked = (await formFields(c.req.raw)).get('count') ?? '';
+    const count = asked === '' ? undefined : Number(asked);
+    if (count !== undefined && (!Number.isInteger(count) || count < 0))
+      return c.json({ error: 'count must be a whole number' }, 400);
+    state.store.resizeDealers(count);
+    return c.json({ dealers: state.store.dealers.length });
+  });
+
   // The readers answer GET and POST alike.
   app.on(['GET', 'POST'], '/__demo/bookings', (c) => c.json(state.bookings()));
   app.on(['GET', 'POST'], '/__demo/requests', (c) => c.json(state.requests()));

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { LoggedRequest } from '../../server/types.js';
-import { demo, form, json } from './support.js';
+import { asMember, demo, form, json, signIn } from './support.js';
 
 function builtApp(): string {
   const dir = mkdtempSync(join(tmpdir(), 'kormi-dist-'));
@@ -101,5 +101,25 @@ describe('test controls', () => {
       await controlled.app.request('/__demo/requests', { method: 'POST' }),
     );
     expect(requests.map((r) => r.path)).toEqual(['/app/check-token-expiry', '/app/check-version']);
+  });
+
+  it('serve a dealer list of any length, the demo outlets first, and restore them', async () => {
+    const d = demo({ testControls: true });
+    const cookie = await signIn(d, 'demo@kormi.example');
+    const list = async (): Promise<{ id: string; name: string }[]> =>
+      (await json(await d.app.request('/app/member/dealer', asMember(cookie, form({ type: '' }))))).dealer;
+    const original = await list();
+    await d.app.request('/__demo/dealers', form({ count: String(original.length * 2 + 1) }));
+    const long = await list();
+    expect(long).toHaveLength(original.length * 2 + 1);
+    expect(long.slice(0, original.length)).toEqual(original);
+    expect(long[original.length]).toMatchObject({
+      id: `${original[0]!.id}-1`,
+      name: `${original[0]!.name} 2`,
+    });
+    expect(new Set(long.map((o) => o.id)).size).toBe(long.length);
+    expect((await d.app.request('/__demo/dealers', form({ count: '-1' }))).status).toBe(400);
+    await d.app.request('/__demo/dealers', form({}));
+    expect(await list()).toEqual(original);
   });
 });

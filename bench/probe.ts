@@ -1,0 +1,190 @@
+// What the bench measures inside the page: screen changes from the tap to the paint, main-thread time,
+// long tasks and work done by a page while it should rest.
+import type { CDPSession, Page } from 'playwright-core';
+
+/** Installed before the app's scripts: records long tasks and deliberate pauses the app sets itself. */
+export const PROBE_SCRIPT = `(() => {
+  const w = window;
+  // The bench's own functions handed to the page are compiled with their names kept.
+  w.__name ??= (fn) => fn;
+  w.__longTasks = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__longTasks.push({ start: e.startTime, ms: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {}
+  // When each watched element first had layout, for "code loaded before X painted".
+  w.__firstLayout = {};
+  // Onboarding counts once it shows (after the splash); home's slides once they are drawn, splash or not.
+  const watched = [['app-onboarding:not([hidden]) button', true], ['app-home .vc-slide', false]];
+  const look = () => {
+    for (const [sel, shown] of watched) {
+      const el = document.querySelector(sel);
+      if (!el) continue;
+      if (shown && (el.getClientRects().length === 0 || document.querySelector('.k-splash:not([hidden])'))) continue;
+      w.__firstLayout[sel] ??= performance.now();
+    }
+    // The first one seen ends the watch: a frame loop left running would be counted as the app's work.
+    if (Object.keys(w.__firstLayout).length === 0 && performance.now() < 15000) requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+  // Timers of 150 ms and more: the app's own pauses (the wait before a send), which are not work.
+  w.__pauses = [];
+  const plain = w.setTimeout.bind(w);
+  w.setTimeout = (fn, ms, ...rest) => {
+    if (typeof ms === 'number' && ms >= 150 && typeof fn === 'function') {
+      const pause = { start: performance.now(), end: undefined };
+      w.__pauses.push(pause);
+      return plain((...args) => { pause.end = performance.now(); fn(...args); }, ms, ...rest);
+    }
+    return plain(fn, ms, ...rest);
+  };
+})();`;
+
+export interface ScreenChange {
+  /** Wall time from the tap to the paint after the target element has layout. */
+  wallMs: number;
+  /** Of that, waiting for the server (requests under "/app/"). */
+  serverMs: number;
+  /** Of that, the app's deliberate pause before a send. */
+  pauseMs: number;
+  /** What is left: the app's own time. */
+  clientMs: number;
+  longestTaskMs: number;
+}
+
+type Interval = [number, number];
+
+function unionLength(intervals: Interval[]): number {
+  const sorted = intervals.filter(([a, b]) => b > a).sort((x, y) => x[0] - y[0]);
+  let total = 0;
+  let end = -Infinity;
+  for (const [a, b] of sorted) {
+    if (b <= end) continue;
+    total += b - Math.max(a, end);
+    end = b;
+  }
+  return total;
+}
+
+/**
+ * Times one screen change: from the pointerdown of `act` to the paint that follows the first frame in
+ * which `selector` has layout. Server time and the app's pauses before the first request are left out.
+ */
+export async function timeScreenChange(
+  page: Page,
+  selector: string,
+  act: () => Promise<void>,
+): Promise<ScreenChange> {
+  await page.evaluate((target) => {
+    const w = window as unknown as Record<string, unknown>;
+    w.__tap = undefined;
+    w.__seen = undefined;
+    performance.clearResourceTimings();
+    addEventListener('pointerdown', (e) => (w.__tap ??= e.timeStamp), { capture: true, once: true });
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => (w.__seen = performance.now());
+    const frame = (): void => {
+      const el = w.__tap === undefined ? null : document.querySelector(target);
+      // The frame being drawn now is the first with the element: its paint follows this callback.
+      if (el !== null && el.getClientRects().length > 0) channel.port2.postMessage(null);
+      else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  }, selector);
+  await act();
+  await page.waitForFunction(
+    () => (window as unknown as Record<string, unknown>).__seen !== undefined,
+    null,
+    {
+      timeout: 20_000,
+    },
+  );
+  const raw = await page.evaluate(() => {
+    const w = window as unknown as {
+      __tap: number;
+      __seen: number;
+      __longTasks: { start: number; ms: number }[];
+      __pauses: { start: number; end?: number }[];
+    };
+    const server = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((e) => new URL(e.name).pathname.startsWith('/app/'))
+      .map((e) => [e.startTime, e.responseEnd] as [number, number]);
+    return {
+      tap: w.__tap,
+      seen: w.__seen,
+      server,
+      pauses: w.__pauses.map((p) => [p.start, p.end ?? Infinity] as [number, number]),
+      tasks: w.__longTasks,
+    };
+  });
+  const clip = ([a, b]: Interval): Interval => [Math.max(a, raw.tap), Math.min(b, raw.seen)];
+  const server = raw.server.map(clip);
+  const firstRequest = Math.min(raw.seen, ...raw.server.map(([a]) => a).filter((a) => a >= raw.tap));
+  // Only a pause that ends as the first request goes out holds the screen back (the wait before a send);
+  // other timers run beside the drawing.
+  const pauses = raw.pauses
+    .filter(([a, b]) => a >= raw.tap && b <= firstRequest + 20 && firstRequest < raw.seen)
+    .map(clip);
+  const wallMs = raw.seen - raw.tap;
+  const serverMs = unionLength(server);
+  const waitMs = unionLength([...server, ...pauses]);
+  const tasks = raw.tasks.filter((t) => t.start + t.ms >= raw.tap && t.start <= raw.seen);
+  return {
+    wallMs,
+    serverMs,
+    pauseMs: waitMs - serverMs,
+    clientMs: wallMs - waitMs,
+    longestTaskMs: Math.max(0, ...tasks.map((t) => t.ms)),
+  };
+}
+
+/** Main-thread busy time (ms) over `ms` of wall time, read from the browser's own task counter. */
+export async function busyOver(
+  cdp: CDPSession,
+  ms: number,
+  during: () => Promise<void> = () => sleep(ms),
+): Promise<number> {
+  const read = async (): Promise<number> => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
+  };
+  const before = await read();
+  await during();
+  return (await read()) - before;
+}
+
+export const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Counts, over `ms`, what `selector` does while it should rest: frames in which its subtree changed
+ * (DOM or style attributes) and animations that ran in it.
+ */
+export async function restingWork(page: Page, selector: string, ms: number): Promise<number> {
+  return page.evaluate(
+    async ({ target, wait }) => {
+      const root = document.querySelector(target);
+      if (root === null) throw new Error(`no ${target}`);
+      let changes = 0;
+      const observer = new MutationObserver((records) => (changes += records.length > 0 ? 1 : 0));
+      observer.observe(root, { subtree: true, childList: true, attributes: true, characterData: true });
+      const onAnimation = (): void => {
+        changes += 1;
+      };
+      root.addEventListener('transitionrun', onAnimation);
+      root.addEventListener('animationstart', onAnimation);
+      await new Promise((resolve) => setTimeout(resolve, wait));
+      observer.disconnect();
+      root.removeEventListener('transitionrun', onAnimation);
+      root.removeEventListener('animationstart', onAnimation);
+      return changes;
+    },
+    { target: selector, wait: ms },
+  );
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
