@@ -197,10 +197,13 @@ describeE2E('server markup stays in its box', () => {
       for (const { target } of seen.links) expect([name, target]).toEqual([name, '_blank']);
       await appOnTop(page, '.dealer-card__hours-text');
     }
-    expect(await cards.nth(0).locator('.dealer-card__hours-text').innerText()).toBe('Hours A');
-    expect(await cards.nth(1).locator('.dealer-card__hours-text').innerText()).toBe(
-      'Your session ended. Call 1-800',
-    );
+    // Cards out of view are not rendered (content-visibility): their text is read once drawn in view.
+    const shownText = async (i: number): Promise<string> => {
+      await cards.nth(i).scrollIntoViewIfNeeded();
+      return cards.nth(i).locator('.dealer-card__hours-text').innerText();
+    };
+    await expect.poll(() => shownText(0)).toBe('Hours A');
+    await expect.poll(() => shownText(1)).toBe('Your session ended. Call 1-800');
 
     const opened = page.context().waitForEvent('page');
     await cards.nth(2).locator('.dealer-card__hours-text a').click();

@@ -80,8 +80,20 @@ function configure(purify: DOMPurify): (html: string) => string {
       if (!PICTURE_SCHEMES.test(src)) node.removeAttribute('src');
     }
   });
-  return (html: string) => purify.sanitize(html, CONFIG);
+  // Lists repeat the same few texts (every outlet's opening hours): each distinct text is cleaned once.
+  const done = new Map<string, string>();
+  return (html: string) => {
+    let safe = done.get(html);
+    if (safe === undefined) {
+      safe = purify.sanitize(html, CONFIG);
+      if (done.size >= MEMO_SIZE) done.delete(done.keys().next().value as string);
+      done.set(html, safe);
+    }
+    return safe;
+  };
 }
+
+const MEMO_SIZE = 500;
 
 let loaded: ((html: string) => string) | undefined;
 

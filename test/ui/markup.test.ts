@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import purify from 'dompurify';
+import { describe, expect, it, vi } from 'vitest';
 import { sanitizeMarkup } from '../../src/ui/markup.js';
 
 describe('server markup profile', () => {
@@ -53,5 +54,21 @@ describe('server markup profile', () => {
       '<a href="tel:+60312345678" target="_blank" rel="noopener noreferrer">c</a>' +
         '<a href="mailto:a@b.test" target="_blank" rel="noopener noreferrer">m</a>',
     );
+  });
+
+  it('cleans a text that comes again (every outlet with the same hours) only once, with the same result', async () => {
+    const hours = 'Mon - Fri: 8.30am<br><img src="x" onerror="alert(1)">';
+    const first = await sanitizeMarkup(hours);
+    const sanitize = vi.spyOn(purify, 'sanitize');
+    try {
+      const again = await Promise.all([sanitizeMarkup(hours), sanitizeMarkup(hours)]);
+      expect(again).toEqual([first, first]);
+      expect(first).toBe('Mon - Fri: 8.30am<br><img>');
+      expect(sanitize).not.toHaveBeenCalled();
+      await sanitizeMarkup('Sat: <b>Closed</b>');
+      expect(sanitize).toHaveBeenCalledTimes(1);
+    } finally {
+      sanitize.mockRestore();
+    }
   });
 });

@@ -4,6 +4,7 @@ import { openLinkOutside } from '../../core/link-hook.js';
 import { PageElement } from '../../core/page.js';
 import { isRecord } from '../../core/types.js';
 import { goBackButton } from '../../shell/page-parts.js';
+import { ChunkedList } from '../../ui/chunked-list.js';
 import { uniqueId } from '../../ui/modal.js';
 import { safeMarkup } from '../../ui/safe-markup.js';
 import '../../shell/header.js';
@@ -34,6 +35,8 @@ export class DealerPage extends PageElement {
   /** Only the reply to the latest list request may fill the list. */
   private listRequest = 0;
   private readonly uid = uniqueId('dealer');
+  // Two thousand outlets must not hold the screen: the first cards at once, the rest frame by frame.
+  private readonly list = new ChunkedList<DealerRecord>(this, { first: 6, chunk: 16 });
 
   protected override pageCreated(): void {
     this.components.gaTrackView('Dealer Locator');
@@ -195,7 +198,9 @@ export class DealerPage extends PageElement {
           ${this.tile('Sales', this.isSalesSelected, () => this.selectedSalesToggle())}
           ${this.tile('Pralune', this.isPraluneSelected, () => this.selectedPraluneToggle())}
         </div>
-        <div class="dealer__list">${this.dealerContent.map((dealer, i) => this.card(dealer, i))}</div>
+        <div class="dealer__list">
+          ${this.list.render(this.dealerContent, (dealer, i) => this.card(dealer, i))}
+        </div>
       </main>
       <app-footer></app-footer>`;
   }

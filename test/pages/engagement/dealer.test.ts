@@ -107,6 +107,25 @@ describe('dealer list', () => {
     );
   });
 
+  it('a long list shows its first cards with the reply and every card, in order, in the frames after', async () => {
+    const outlets = Array.from({ length: 60 }, (_, i) => ({ ...CHERAS, id: i, name: `Outlet ${i + 1}` }));
+    let answer: (reply: Reply) => void = () => undefined;
+    const { page } = await mountPage<DealerPage>('app-dealer', {
+      platform: server(() => new Promise<Reply>((resolve) => (answer = resolve))),
+    });
+    page.willEnter();
+    await settle(page);
+    answer({ json: { dealer: outlets } });
+    await flush();
+    await page.updateComplete;
+    const first = cards(page).length;
+    expect(first).toBeGreaterThan(0);
+    expect(first).toBeLessThan(outlets.length);
+    await settle(page);
+    expect(cards(page).map((c) => text(c.querySelector('h2')))).toEqual(outlets.map((o) => o.name));
+    expect(text(cards(page)[59]?.querySelector('.dealer-card__hours-text'))).toBe('Mon - Sat: 9am - 6pm');
+  });
+
   it('opened by the page stack, asks for the full list once on its first entry', async () => {
     const platform = server();
     const routes = new RouteTable(ROUTES, {
