@@ -65,14 +65,34 @@ ui-carousel {
 ui-carousel > swiper-container {
   display: block;
 }
+ui-carousel > .ui-carousel__static {
+  overflow: hidden;
+}
+ui-carousel > .ui-carousel__static > div {
+  display: flex;
+  align-items: flex-start;
+}
+ui-carousel > .ui-carousel__static swiper-slide {
+  display: block;
+  flex-shrink: 0;
+}
 `;
+
+/** Resolves after the next frame has been painted. */
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame !== 'function') resolve();
+    else requestAnimationFrame(() => setTimeout(resolve, 0));
+  });
+}
 
 /** Pages pass their own item type: `(vehicle: VehicleRecord, i) => html\`...\``. */
 export type RenderItem = (item: never, index: number) => TemplateResult | typeof nothing;
 
 /**
  * A swipeable row of slides, one in view, built from `items` with `renderItem`. Light DOM, so the
- * slides take the page's styles. Fires `index-change` (detail { index }) at the start of every slide
+ * slides take the page's styles. The slides are drawn at once, laid out as Swiper will lay them out;
+ * Swiper (its code and its start-up) takes them over after that first paint, so neither holds it back. Fires `index-change` (detail { index }) at the start of every slide
  * change, whether by swipe, autoplay or slideTo().
  */
 @customElement('ui-carousel')
@@ -97,6 +117,8 @@ export class UiCarousel extends LitElement {
   private _starting = false;
   private _reportClamp = false;
   private _container: SwiperContainer | undefined;
+  /** The slides before Swiper runs: a row moved to the active slide. */
+  private _static: HTMLElement | undefined;
   private readonly _slides: HTMLElement[] = [];
   private _autoplay: AutoplayTimer | undefined;
   private _autoplayCleanup: (() => void) | undefined;
@@ -157,8 +179,9 @@ export class UiCarousel extends LitElement {
   }
 
   protected override firstUpdated(): void {
-    loadSwiper().then(
-      (kit) => {
+    this._drawStatic();
+    Promise.all([loadSwiper(), afterNextPaint()]).then(
+      ([kit]) => {
         this._kit = kit;
         if (this.isConnected) this._mount();
       },
@@ -172,7 +195,10 @@ export class UiCarousel extends LitElement {
       this.dispatchEvent(new CustomEvent('index-change', { detail: { index: this.activeIndex } }));
     }
     const container = this._container;
-    if (!container) return;
+    if (!container) {
+      this._drawStatic();
+      return;
+    }
     const countChanged =
       changed.has('items') && (changed.get('items') as unknown[] | undefined)?.length !== this.items.length;
     if (
@@ -281,6 +307,25 @@ export class UiCarousel extends LitElement {
     };
   }
 
+  private _drawStatic(): void {
+    if (this._container) return;
+    if (!this._static) {
+      this._static = document.createElement('div');
+      this._static.className = 'ui-carousel__static';
+      this._static.append(document.createElement('div'));
+      this.append(this._static);
+    }
+    const track = this._static.firstElementChild as HTMLElement;
+    const perView = this.slidesPerView > 0 ? this.slidesPerView : 1;
+    const gap = this.spaceBetween;
+    track.style.gap = `${gap}px`;
+    // Swiper's own sizes: a slide is (width - gaps between the slides in view) / slides in view.
+    track.style.transform = `translateX(calc(${-this.activeIndex} * (100% + ${gap}px) / ${perView}))`;
+    this._renderSlides(track);
+    for (const slide of this._slides)
+      slide.style.width = `calc((100% - ${(perView - 1) * gap}px) / ${perView})`;
+  }
+
   private _renderSlides(container: HTMLElement): void {
     while (this._slides.length > this.items.length) this._slides.pop()?.remove();
     while (this._slides.length < this.items.length) {
@@ -297,8 +342,13 @@ export class UiCarousel extends LitElement {
     if (this._container || !this._kit) return;
     const container = document.createElement('swiper-container');
     container.setAttribute('init', 'false');
-    for (const slide of this._slides) container.append(slide);
+    for (const slide of this._slides) {
+      slide.style.removeProperty('width');
+      container.append(slide);
+    }
     this._renderSlides(container);
+    this._static?.remove();
+    this._static = undefined;
     this.append(container);
 
     const params: SwiperOptions & { injectStyles: string[]; eventsPrefix: string } = {

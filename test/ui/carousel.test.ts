@@ -77,4 +77,30 @@ describe('ui-carousel', () => {
     expect(seen).toEqual([2, 0]);
     expect(el.activeIndex).toBe(0);
   });
+
+  it('draws the slides at once, the active one in view, and hands the same slides to Swiper after', async () => {
+    await import('../../src/ui/carousel.js');
+    const el = document.createElement('ui-carousel');
+    el.renderItem = (plate: string) => html`<p>${plate}</p>`;
+    el.items = ['ABC 1', 'ABC 2', 'ABC 3'];
+    el.activeIndex = 1;
+    el.slidesPerView = 1.25;
+    el.spaceBetween = 12;
+    document.body.append(el);
+    await el.updateComplete;
+    const track = el.querySelector<HTMLElement>('.ui-carousel__static > div');
+    const drawn = [...el.querySelectorAll<HTMLElement>('.ui-carousel__static swiper-slide')];
+    expect(drawn.map((slide) => slide.textContent)).toEqual(['ABC 1', 'ABC 2', 'ABC 3']);
+    expect(track?.style.transform).toBe('translateX(calc(-1 * (100% + 12px) / 1.25))');
+    expect(drawn[0]?.style.width).toBe('calc((100% - 3px) / 1.25)');
+    el.items = ['XYZ 9', 'ABC 2'];
+    await el.updateComplete;
+    expect(el.querySelectorAll('.ui-carousel__static swiper-slide')).toHaveLength(2);
+
+    await vi.waitFor(() => expect(el.querySelector('swiper-container')).not.toBeNull());
+    expect(el.querySelector('.ui-carousel__static')).toBeNull();
+    const moved = [...el.querySelectorAll<HTMLElement>('swiper-container > swiper-slide')];
+    expect(moved).toEqual(drawn.slice(0, 2));
+    expect(moved.map((slide) => slide.style.width)).toEqual(['', '']);
+  });
 });
