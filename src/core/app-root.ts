@@ -94,7 +94,8 @@ export class AppComponent extends LitElement {
   }
 
   private async startUp(platform: Platform): Promise<void> {
-    this.splashScreenTimeout();
+    // The document's own splash has already faded in: fading this one in over it would show nothing.
+    this.splashScreenTimeout(!this.takeOverBootSplash());
     // The empty path leads to onboarding, built behind the splash.
     void this.stack.setRoot(DEFAULT_PATH);
     void platform.ready().then(() => {
@@ -125,15 +126,30 @@ export class AppComponent extends LitElement {
     this.watchReconnect(this.env.platform);
   }
 
+  /**
+   * The splash the document painted before any script ran gives way to this element's identical one
+   * once its picture is ready to draw, so no frame shows neither. False when there was none.
+   */
+  private takeOverBootSplash(): boolean {
+    const boot = this.ownerDocument.querySelector('.k-boot-splash');
+    if (!boot) return false;
+    const logo = this.querySelector<HTMLImageElement>('.k-splash img');
+    const remove = (): void => boot.remove();
+    if (logo && typeof logo.decode === 'function') logo.decode().then(remove, remove);
+    else remove();
+    return true;
+  }
+
   /** Fades the splash in; the first arming's timer hides it 3000 ms after creation. */
-  splashScreenTimeout(): void {
+  splashScreenTimeout(fade = true): void {
     if (!this.splashScreen) return;
     const splash = this.querySelector<HTMLElement>('.k-splash');
-    if (splash && typeof splash.animate === 'function' && !prefersReducedMotion()) {
+    if (fade && splash && typeof splash.animate === 'function' && !prefersReducedMotion()) {
       splash.animate([{ opacity: 0 }, { opacity: 1 }], { duration: 300 });
     }
     this.splashTimer ??= setTimeout(() => {
       this.splashScreen = false;
+      this.ownerDocument.querySelector('.k-boot-splash')?.remove();
     }, 3000);
   }
 

@@ -47,6 +47,32 @@ describe('start-up', () => {
     expect(root.querySelector<HTMLElement>('.k-splash')!.hidden).toBe(true);
   });
 
+  it('takes over the splash the document painted: removed once the own logo can draw, not faded in again', async () => {
+    const shell = document.createElement('div');
+    shell.className = 'k-boot-splash';
+    document.body.append(shell);
+    let decoded: () => void = () => undefined;
+    const decode = vi
+      .spyOn(HTMLImageElement.prototype, 'decode')
+      .mockReturnValue(new Promise<void>((resolve) => (decoded = resolve)));
+    const animate = vi.spyOn(HTMLElement.prototype, 'animate');
+    try {
+      const platform = fakePlatform();
+      platform.http.on(`POST ${SPLASH}`, 'never');
+      const root = boot(platform);
+      await settle();
+      expect(document.querySelector('.k-boot-splash')).toBe(shell);
+      expect(root.querySelector<HTMLElement>('.k-splash')!.hidden).toBe(false);
+      decoded();
+      await settle();
+      expect(document.querySelector('.k-boot-splash')).toBeNull();
+      expect(animate).not.toHaveBeenCalled();
+    } finally {
+      decode.mockRestore();
+      animate.mockRestore();
+    }
+  });
+
   it.each([
     ['profile', '/register-profile'],
     ['home', '/home'],
