@@ -234,6 +234,7 @@ async function quietHome(browser: Browser, demo: RunningDemo): Promise<void> {
     coveredBusy.push((busy / 10_000) * 100);
     await page.goBack();
     await page.locator('app-home:not([hidden]) .vc-slide').first().waitFor({ state: 'visible' });
+    await sleep(3000); // home's entry loads have answered and drawn
 
     // Headless Chromium keeps every tab visible: the page is told it is hidden as a browser would.
     await page.evaluate(() => {
@@ -241,6 +242,7 @@ async function quietHome(browser: Browser, demo: RunningDemo): Promise<void> {
       Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
       document.dispatchEvent(new Event('visibilitychange'));
     });
+    await sleep(500); // a slide move under way ends
     hidden.push(await restingWork(page, 'app-home', 10_000));
     await page.context().close();
   }
