@@ -160,16 +160,30 @@ export const sleep = (ms: number): Promise<void> => new Promise((resolve) => set
  * Counts, over `ms`, what `selector` does while it should rest: frames in which its subtree changed
  * (DOM or style attributes) and animations that ran in it.
  */
-export async function restingWork(page: Page, selector: string, ms: number): Promise<number> {
+export async function restingWork(
+  page: Page,
+  selector: string,
+  ms: number,
+): Promise<{ frames: number; what: string[] }> {
   return page.evaluate(
     async ({ target, wait }) => {
       const root = document.querySelector(target);
       if (root === null) throw new Error(`no ${target}`);
-      let changes = 0;
-      const observer = new MutationObserver((records) => (changes += records.length > 0 ? 1 : 0));
+      let frames = 0;
+      const what = new Set<string>();
+      const name = (node: Node): string =>
+        node instanceof Element
+          ? `${node.localName}${node.classList.length > 0 ? `.${node.classList[0]}` : ''}`
+          : '#text';
+      const observer = new MutationObserver((records) => {
+        frames += 1;
+        for (const r of records)
+          what.add(`${r.type} ${name(r.target)}${r.attributeName ? ` [${r.attributeName}]` : ''}`);
+      });
       observer.observe(root, { subtree: true, childList: true, attributes: true, characterData: true });
-      const onAnimation = (): void => {
-        changes += 1;
+      const onAnimation = (e: Event): void => {
+        frames += 1;
+        what.add(`${e.type} ${e.target instanceof Node ? name(e.target) : ''}`);
       };
       root.addEventListener('transitionrun', onAnimation);
       root.addEventListener('animationstart', onAnimation);
@@ -177,7 +191,7 @@ export async function restingWork(page: Page, selector: string, ms: number): Pro
       observer.disconnect();
       root.removeEventListener('transitionrun', onAnimation);
       root.removeEventListener('animationstart', onAnimation);
-      return changes;
+      return { frames, what: [...what] };
     },
     { target: selector, wait: ms },
   );

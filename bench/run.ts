@@ -209,6 +209,10 @@ async function bytes(browser: Browser, demo: RunningDemo): Promise<void> {
     });
 }
 
+/** What changed while nothing should have, for the figure's detail. */
+const changed = (what: string[]): string =>
+  what.length === 0 ? '' : `; changed: ${[...new Set(what)].slice(0, 4).join(', ')}`;
+
 // --- home at rest ------------------------------------------------------------------------------------
 
 async function quietHome(browser: Browser, demo: RunningDemo): Promise<void> {
@@ -216,6 +220,8 @@ async function quietHome(browser: Browser, demo: RunningDemo): Promise<void> {
   const covered: number[] = [];
   const coveredBusy: number[] = [];
   const hidden: number[] = [];
+  const coveredWhat: string[] = [];
+  const hiddenWhat: string[] = [];
   for (let run = 0; run < RUNS; run++) {
     const page = await restedHome(browser, demo);
     const cdp = await slowDown(page);
@@ -226,11 +232,12 @@ async function quietHome(browser: Browser, demo: RunningDemo): Promise<void> {
     await page.locator('app-dealer .dealer-card').first().waitFor({ state: 'visible', timeout: 15_000 });
     await waitFor(async () => (await page.locator('app-home[hidden]').count()) === 1, 'home covered');
     await sleep(1000);
-    let work = 0;
+    let work = { frames: 0, what: [] as string[] };
     const busy = await busyOver(cdp, 10_000, async () => {
       work = await restingWork(page, 'app-home', 10_000);
     });
-    covered.push(work);
+    covered.push(work.frames);
+    coveredWhat.push(...work.what);
     coveredBusy.push((busy / 10_000) * 100);
     await page.goBack();
     await page.locator('app-home:not([hidden]) .vc-slide').first().waitFor({ state: 'visible' });
@@ -243,7 +250,9 @@ async function quietHome(browser: Browser, demo: RunningDemo): Promise<void> {
       document.dispatchEvent(new Event('visibilitychange'));
     });
     await sleep(500); // a slide move under way ends
-    hidden.push(await restingWork(page, 'app-home', 10_000));
+    const hiddenWork = await restingWork(page, 'app-home', 10_000);
+    hidden.push(hiddenWork.frames);
+    hiddenWhat.push(...hiddenWork.what);
     await page.context().close();
   }
   report({
@@ -259,7 +268,7 @@ async function quietHome(browser: Browser, demo: RunningDemo): Promise<void> {
     target: 0,
     unit: 'frames',
     runs: covered,
-    detail: `main thread busy ${median(coveredBusy).toFixed(1)} % with the dealer list on top`,
+    detail: `main thread busy ${median(coveredBusy).toFixed(1)} % with the dealer list on top${changed(coveredWhat)}`,
   });
   report({
     name: 'window hidden: work done by home in 10 s',
@@ -267,6 +276,7 @@ async function quietHome(browser: Browser, demo: RunningDemo): Promise<void> {
     target: 0,
     unit: 'frames',
     runs: hidden,
+    detail: changed(hiddenWhat).replace(/^; /, ''),
   });
 }
 
