@@ -107,7 +107,11 @@ describe('test controls', () => {
     const d = demo({ testControls: true });
     const cookie = await signIn(d, 'demo@kormi.example');
     const list = async (): Promise<{ id: string; name: string }[]> =>
-      (await json(await d.app.request('/app/member/dealer', asMember(cookie, form({ type: '' }))))).dealer;
+      (
+        await json<{ dealer: { id: string; name: string }[] }>(
+          await d.app.request('/app/member/dealer', asMember(cookie, form({ type: '' }))),
+        )
+      ).dealer;
     const original = await list();
     await d.app.request('/__demo/dealers', form({ count: String(original.length * 2 + 1) }));
     const long = await list();
