@@ -71,7 +71,8 @@ export function useDemoBrowser(
   });
 }
 
-export async function launchBrowser(): Promise<Browser> {
+/** `extraArgs`: further Chromium switches (a fake camera, say). */
+export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
   const found = findChromium();
   if (found.path === undefined) throw new Error(`No Chromium: ${found.reason}`);
   return chromium.launch({
@@ -84,6 +85,7 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...extraArgs,
     ],
   });
 }

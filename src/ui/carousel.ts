@@ -168,6 +168,7 @@ export class UiCarousel extends LitElement {
     if (!swiper) return;
     swiper.update();
     if (this.autoHeight) swiper.updateAutoHeight(0);
+    this._markInView(swiper);
   }
 
   protected override willUpdate(changed: Map<PropertyKey, unknown>): void {
@@ -236,7 +237,20 @@ export class UiCarousel extends LitElement {
     this.dispatchEvent(new CustomEvent('index-change', { detail: { index } }));
   }
 
+  /**
+   * Slides out of view are inert: no Tab stop, nothing read out, no tap. A slide that only peeks in
+   * at the edge counts as out of view.
+   */
+  private _markInView(swiper: Swiper): void {
+    const first = swiper.activeIndex;
+    const shown = Math.max(1, Math.floor(this.slidesPerView));
+    swiper.slides.forEach((slide, i) => {
+      slide.inert = i < first || i >= first + shown;
+    });
+  }
+
   private readonly _onSlideChange = (swiper: Swiper): void => {
+    this._markInView(swiper);
     // Skip Swiper placing itself on initialSlide while it starts.
     if (this._starting) return;
     this._autoplay?.restart();
@@ -372,6 +386,7 @@ export class UiCarousel extends LitElement {
       container.initialize();
       const swiper = container.swiper as Swiper | undefined;
       if (swiper) {
+        this._markInView(swiper);
         this._quietEvents(container, swiper);
         this._startAutoplay(swiper);
       }

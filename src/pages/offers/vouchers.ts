@@ -208,9 +208,11 @@ export class VouchersPage extends PageElement {
       <h1 class="vouchers-slide__heading">Vouchers</h1>
       <p class="vouchers-slide__model">${vehicleTitle(vehicle)}</p>
       <p class="vouchers-slide__variant">${vehicleText(vehicle, 'variant')}</p>
-      <p class="vouchers-slide__plate"><b>${vehicleText(vehicle, 'number_plate')}</b></p>
+      <p class="vouchers-slide__plate" id=${`${inputId}-plate`}>
+        <b>${vehicleText(vehicle, 'number_plate')}</b>
+      </p>
       ${parts.car} ${parts.dots}
-      <div class="voucher-search" role="search">
+      <div class="voucher-search" role="search" aria-labelledby=${`${inputId}-plate`}>
         <label class="k-visually-hidden" for=${inputId}>Search Vouchers</label>
         <span class="voucher-search__icon">${icon(iconSearch)}</span>
         <input
