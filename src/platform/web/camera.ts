@@ -1,6 +1,9 @@
 import type { CameraService, PhotoResult } from '../ports.js';
 
-/** Photos through a file input; the picture is re-encoded as JPEG and handed out as an object URL. */
+/**
+ * Photos through a file input; the picture is re-encoded as JPEG and handed out as an object URL. Only
+ * the newest picture is kept: each is uploaded as soon as it is picked, and a photo is megabytes.
+ */
 export class FileInputCamera implements CameraService {
   private readonly pictures = new Map<string, Blob>();
 
@@ -22,6 +25,8 @@ export class FileInputCamera implements CameraService {
             return;
           }
           reencode(file, quality / 100).then((blob) => {
+            for (const older of this.pictures.keys()) URL.revokeObjectURL(older);
+            this.pictures.clear();
             const path = URL.createObjectURL(blob);
             this.pictures.set(path, blob);
             resolve({ path });
