@@ -31,6 +31,12 @@ const wide = (spec: Omit<BannerSpec, 'width' | 'height'>, height = 400): (() => 
   return () => banner({ width: 1200, height, ...spec });
 };
 
+// The about page's technology cards: a box 200 px high and about 1.2 to 1.5 times as wide, filled
+// edge to edge, so a 3:1 banner would lose its headline to the crop.
+const card = (spec: Omit<BannerSpec, 'width' | 'height'>): (() => string) => {
+  return () => banner({ width: 800, height: 600, ...spec });
+};
+
 const paints = {
   blue: palette.primary,
   red: '#c62f3a',
@@ -120,7 +126,7 @@ const jobs: Job[] = [
   {
     out: img('banner/tech-keltra.jpeg'),
     kind: 'jpg',
-    svg: wide({
+    svg: card({
       headline: ['KELTRA'],
       sub: 'DESIGNED TO HELP KEEP YOU SAFER',
       motif: 'radar',
@@ -130,7 +136,7 @@ const jobs: Job[] = [
   {
     out: img('banner/tech-carsafety.jpg'),
     kind: 'jpg',
-    svg: wide({
+    svg: card({
       headline: ['CAR SAFETY'],
       sub: 'TOP PROTECTION FOR EVERY SEAT',
       motif: 'rings',
@@ -140,7 +146,7 @@ const jobs: Job[] = [
   {
     out: img('banner/tech-engineperformance.jpg'),
     kind: 'jpg',
-    svg: wide({
+    svg: card({
       headline: ['ENGINE &', 'PERFORMANCE'],
       sub: 'SMOOTH, SEAMLESS POWER',
       motif: 'tacho',
@@ -150,7 +156,7 @@ const jobs: Job[] = [
   {
     out: img('banner/tech-driverassistance.jpg'),
     kind: 'jpg',
-    svg: wide({
+    svg: card({
       headline: ['DRIVER', 'ASSISTANCE'],
       sub: 'LESS EFFORT, MORE AWARENESS',
       motif: 'lanes',
@@ -160,7 +166,7 @@ const jobs: Job[] = [
   {
     out: img('banner/tech-comfortconvenience.jpg'),
     kind: 'jpg',
-    svg: wide({
+    svg: card({
       headline: ['COMFORT &', 'CONVENIENCE'],
       sub: 'A MORE RELAXING WAY TO DRIVE',
       motif: 'waves',

@@ -76,7 +76,9 @@ describe('packaged pictures', () => {
     expect(meta.width).toBeGreaterThan(0);
   });
 
-  it.each(addresses.filter((a) => /banner/.test(a)))(
+  const technologyCards = addresses.filter((a) => /banner\/tech-/.test(a));
+
+  it.each(addresses.filter((a) => /banner/.test(a) && !technologyCards.includes(a)))(
     '%s is a wide banner of modest size',
     async (address) => {
       const { width, height } = await sharp(file(address)).metadata();
@@ -84,6 +86,14 @@ describe('packaged pictures', () => {
       expect(readFileSync(file(address)).length).toBeLessThan(120_000);
     },
   );
+
+  // The about page fills a box 200 px high and 1.2 to 1.5 times as wide with them (cover, centred): a
+  // 3:1 banner there loses the start of its headline to the crop.
+  it.each(technologyCards)('%s is shaped like its card, so the crop keeps its headline', async (address) => {
+    const { width, height } = await sharp(file(address)).metadata();
+    expect(width / height).toBeCloseTo(4 / 3, 2);
+    expect(readFileSync(file(address)).length).toBeLessThan(120_000);
+  });
 
   it.each([
     '/assets/images/car.png',
