@@ -153,6 +153,13 @@ describe('about pages', () => {
     expect(main.querySelector('ui-accordion')?.exclusive).toBe(true);
   });
 
+  it('the picture answer sends the member to the car under the menu entry that exists, "My Tervalo"', async () => {
+    const { main } = await open('app-about-app');
+    expect(text(main.querySelector('ui-accordion-item[itemid="static-5"]'))).toBe(
+      'Yes. Open your car under My Tervalo and tap its picture to take or choose a new one.',
+    );
+  });
+
   const SITE = 'https://www.tervalo.example';
   const TAIL =
     '?utm_source=Kormi%20App%20Malaysia&utm_medium=About%20Us%20Content%20Link&utm_campaign=Kormi%20App%20Content';

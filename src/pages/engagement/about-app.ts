@@ -64,7 +64,7 @@ export class AboutAppPage extends StaticPage {
       ],
       [
         'Can I change the picture of my car?',
-        html`<p>Yes. Open your car under My Vehicles and tap its picture to take or choose a new one.</p>`,
+        html`<p>Yes. Open your car under My Tervalo and tap its picture to take or choose a new one.</p>`,
       ],
       [
         'Is my service history in the new app?',
