@@ -139,6 +139,55 @@ describeE2E('booking history, one-vehicle vouchers and the insurance enquiry', (
     await expect.poll(() => vouchers.getByRole('button', { name: 'Clear search' }).count()).toBe(0);
   });
 
+  /** Taps `dy` px above (negative) or below the edge of an element's box, at `dx` from its left. */
+  const tapBeside = async (page: Page, target: Locator, dx: number, dy: number): Promise<void> => {
+    const box = await target.boundingBox();
+    if (!box) throw new Error('nothing to tap beside');
+    await page.mouse.click(box.x + dx, dy < 0 ? box.y + dy : box.y + box.height + dy);
+  };
+
+  it("one car's vouchers: the search text starts at the field's edge, a voucher title takes a finger's tap", async () => {
+    const page = await home();
+    await page.evaluate(
+      (data) => void document.querySelector('app-page-stack')?.push('/voucher-vehicle', { data }),
+      JSON.stringify({ id: '1001' }),
+    );
+    const vouchers = shown(page, 'app-voucher-vehicle');
+    await expect
+      .poll(() => words(vouchers.locator('.voucher-vehicle__car')), { timeout: 8000 })
+      .toContain('WXY 1234');
+    await noOverlay(page);
+    const input = vouchers.getByRole('searchbox', { name: 'Enter text to search' });
+    const layout = (): Promise<string[]> =>
+      input.evaluate((field) => {
+        const style = getComputedStyle(field);
+        const bar = getComputedStyle(field.parentElement as Element);
+        return [style.paddingLeft, bar.marginTop, bar.marginBottom];
+      });
+    expect(await layout()).toEqual(['16px', '0px', '0px']);
+    // Stylesheets arrive in the order their pages first load; the vouchers page's coming last changes nothing.
+    await page.evaluate(() => {
+      for (const link of document.querySelectorAll<HTMLLinkElement>(
+        'link[rel="stylesheet"][href*="/vouchers-"]',
+      ))
+        document.head.append(link.cloneNode());
+    });
+    await page.waitForTimeout(300);
+    expect(await layout()).toEqual(['16px', '0px', '0px']);
+
+    await vouchers
+      .locator('ui-accordion-item[heading="Tervalo Festival"]')
+      .first()
+      .locator('summary')
+      .first()
+      .click();
+    const title = vouchers.locator('.voucher-vehicle__title', { hasText: 'Free Car Wash' });
+    await title.waitFor();
+    // A finger landing just above the one-line title still opens the voucher.
+    await tapBeside(page, title, 20, -9);
+    await expect.poll(() => path(page)).toBe('/vouchers-detail');
+  });
+
   it('scrolls an empty enquiry to the name, and thanks the member for a filled one', async () => {
     const page = await home();
     await shown(page, 'app-home').locator('app-header').getByRole('button', { name: 'Menu' }).click();
@@ -191,7 +240,12 @@ describeE2E('booking history, one-vehicle vouchers and the insurance enquiry', (
       .toBe('Tervalo Petaling Jaya');
     await choose(/^Select your Preferred Insurance Partner/, 'Seltiq General');
     await enquiry.getByRole('checkbox', { name: /^I consent to share/ }).check();
-    await enquiry.getByRole('checkbox', { name: 'I agree to the Terms & Conditions.' }).check();
+    const terms = enquiry.getByRole('checkbox', { name: 'I agree to the Terms & Conditions.' });
+    // The small box takes a tap a finger's width around it.
+    await terms.evaluate((box) => box.scrollIntoView({ block: 'center' }));
+    await tapBeside(page, terms, -8, -8);
+    expect(await terms.isChecked()).toBe(true);
+    await terms.check();
     await screenshot(page, 'insurance-filled');
     await enquiry.getByRole('button', { name: 'Get quotation now' }).click();
 
@@ -224,5 +278,15 @@ describeE2E('booking history, one-vehicle vouchers and the insurance enquiry', (
     expect(stored).not.toContain('123456789012');
     await noOverlay(page);
     await screenshot(page, 'insurance-thanks');
+  });
+
+  it('the terms link takes a tap just below its line and opens the terms of use', async () => {
+    const page = await home();
+    await page.evaluate(() => void document.querySelector('app-page-stack')?.push('/insurance-renewal'));
+    const enquiry = shown(page, 'app-insurance-renewal');
+    const link = enquiry.getByRole('button', { name: 'I agree to the Terms & Conditions.' });
+    await link.evaluate((line) => line.scrollIntoView({ block: 'center' }));
+    await tapBeside(page, link, 40, 10);
+    await expect.poll(() => path(page)).toBe('/terms-of-use');
   });
 });
