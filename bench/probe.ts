@@ -120,11 +120,11 @@ export async function timeScreenChange(
   });
   const clip = ([a, b]: Interval): Interval => [Math.max(a, raw.tap), Math.min(b, raw.seen)];
   const server = raw.server.map(clip);
-  const firstRequest = Math.min(raw.seen, ...raw.server.map(([a]) => a).filter((a) => a >= raw.tap));
-  // Only a pause that ends as the first request goes out holds the screen back (the wait before a send);
-  // other timers run beside the drawing.
+  // A pause counts when a request goes out as it ends (the wait before a send); other timers run beside
+  // the drawing.
+  const starts = raw.server.map(([a]) => a);
   const pauses = raw.pauses
-    .filter(([a, b]) => a >= raw.tap && b <= firstRequest + 20 && firstRequest < raw.seen)
+    .filter(([a, b]) => a >= raw.tap && b <= raw.seen && starts.some((at) => at >= b && at <= b + 30))
     .map(clip);
   const wallMs = raw.seen - raw.tap;
   const serverMs = unionLength(server);

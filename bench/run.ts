@@ -336,7 +336,14 @@ async function dealerList(browser: Browser, demo: RunningDemo): Promise<void> {
           await new Promise(requestAnimationFrame);
           if (window.scrollY === before && all().length >= expected) break;
         }
-        await new Promise((resolve) => setTimeout(resolve, 500));
+        // Cards drawn on the way take their real height; the end of the list is where it now is.
+        for (let settle = 0; settle < 20; settle++) {
+          await new Promise((resolve) => setTimeout(resolve, 100));
+          const before = window.scrollY;
+          window.scrollTo(0, document.documentElement.scrollHeight);
+          await new Promise(requestAnimationFrame);
+          if (window.scrollY === before) break;
+        }
         const cards = all();
         const box = cards[cards.length - 1]?.getBoundingClientRect();
         return {

@@ -36,7 +36,7 @@ export class DealerPage extends PageElement {
   private listRequest = 0;
   private readonly uid = uniqueId('dealer');
   // Two thousand outlets must not hold the screen: the first cards at once, the rest frame by frame.
-  private readonly list = new ChunkedList<DealerRecord>(this, { first: 6, chunk: 16 });
+  private readonly list = new ChunkedList<DealerRecord>(this, { first: 4, chunk: 8 });
 
   protected override pageCreated(): void {
     this.components.gaTrackView('Dealer Locator');
