@@ -209,6 +209,41 @@ async function bytes(browser: Browser, demo: RunningDemo): Promise<void> {
     });
 }
 
+// --- first paint ---------------------------------------------------------------------------------
+
+/** First contentful paint of a first visit on a slow phone network (150 ms round trip, 1.6 Mbit/s). */
+async function firstPaint(browser: Browser, demo: RunningDemo): Promise<void> {
+  const runs: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const page = await newPhonePage(browser, demo.baseUrl, { initScript: PROBE_SCRIPT });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 150,
+      downloadThroughput: (1.6 * 1024 * 1024) / 8,
+      uploadThroughput: (750 * 1024) / 8,
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto('/');
+    await waitFor(
+      () => page.evaluate(() => performance.getEntriesByName('first-contentful-paint').length > 0),
+      'the first contentful paint',
+    );
+    runs.push(
+      await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]!.startTime),
+    );
+    await page.context().close();
+  }
+  report({
+    name: 'first contentful paint, first visit, slow 4G and 4x CPU',
+    value: median(runs),
+    target: 1000,
+    unit: 'ms',
+    runs,
+  });
+}
+
 /** What changed while nothing should have, for the figure's detail. */
 const changed = (what: string[]): string =>
   what.length === 0 ? '' : `; changed: ${[...new Set(what)].slice(0, 4).join(', ')}`;
@@ -525,6 +560,7 @@ async function screenChanges(browser: Browser, demo: RunningDemo): Promise<void>
 
 const sections: Record<string, (browser: Browser, demo: RunningDemo) => Promise<void>> = {
   bytes,
+  paint: firstPaint,
   home: quietHome,
   dealers: dealerList,
   screens: screenChanges,
