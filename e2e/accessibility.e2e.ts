@@ -88,6 +88,35 @@ const FAKE_SCANNER = `window.__kormiPorts = { scanner: { scan: () => Promise.res
   cancelled: false,
 })}) } };`;
 
+/** The focused element's name as a screen reader would start it: its label, else its text. */
+const focusedName = (page: Page): Promise<string> =>
+  page.evaluate(() => {
+    const el = document.activeElement;
+    if (!(el instanceof HTMLElement)) return '';
+    const labelled = el.getAttribute('aria-labelledby');
+    const name =
+      el.getAttribute('aria-label') ??
+      (labelled
+        ? labelled
+            .split(' ')
+            .map((id) => document.getElementById(id)?.textContent ?? '')
+            .join(' ')
+        : null) ??
+      (el as HTMLInputElement).labels?.[0]?.textContent ??
+      el.textContent ??
+      '';
+    return name.replace(/\s+/g, ' ').trim();
+  });
+
+/** Presses Tab until the focused control's name starts with `name`. */
+async function tabTo(page: Page, name: string): Promise<void> {
+  for (let i = 0; i < 80; i++) {
+    if ((await focusedName(page)).startsWith(name)) return;
+    await page.keyboard.press('Tab');
+  }
+  throw new Error(`No Tab stop named "${name}"; last: "${await focusedName(page)}"`);
+}
+
 /** A row of the first car's service vouchers, its panels opened. */
 async function voucherRow(page: Page, group: string, title: string): Promise<Locator> {
   await navigate(page, '/vouchers');
@@ -236,6 +265,13 @@ describeE2E('accessibility', () => {
       const prompt = signedOut.getByRole('dialog', { name: 'A new update is available' });
       await prompt.waitFor({ state: 'visible', timeout: 8000 });
       await check(signedOut, 'update prompt');
+      // Raised behind the splash, it takes focus once it shows; Escape is not one of its ways out.
+      await expect.poll(() => focusedName(signedOut)).toBe('Update Now');
+      await signedOut.keyboard.press('Escape');
+      await signedOut.waitForTimeout(300);
+      expect(await prompt.isVisible()).toBe(true);
+      await signedOut.keyboard.press('Tab');
+      await expect.poll(() => focusedName(signedOut)).toBe('or close');
       await signedOut.context().close();
     } finally {
       demo.state.setLatestVersion('android', '1.0.90');
@@ -245,4 +281,85 @@ describeE2E('accessibility', () => {
     expect(found).toEqual(Object.fromEntries(Object.keys(found).map((k) => [k, []])));
     expect(Object.keys(found)).toHaveLength(7);
   }, 120_000);
+
+  it('by keyboard alone: sign in, the menu closed by Escape, a service booked', async () => {
+    const page = await newPhonePage(browser, demo.baseUrl);
+    await page.goto('/');
+    await expect.poll(() => path(page), { timeout: 8000 }).toBe('/onboarding');
+    await expect.poll(() => page.locator('.k-splash').isVisible(), { timeout: 6000 }).toBe(false);
+    await tabTo(page, 'Login');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => path(page)).toBe('/login');
+    await tabTo(page, 'Email Address');
+    await page.keyboard.type(MAIN_MEMBER);
+    await tabTo(page, 'Password');
+    await page.keyboard.type(demo.state.logins[0]!.password);
+    await tabTo(page, 'Login');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => path(page), { timeout: 8000 }).toBe('/home');
+
+    // The menu: focus goes in, Tab never leaves it, Escape closes it and focus is back on "Menu".
+    await tabTo(page, 'Menu');
+    await page.keyboard.press('Enter');
+    const menu = page.getByRole('dialog', { name: 'Menu' });
+    await menu.waitFor({ state: 'visible' });
+    await expect.poll(() => focusedName(page)).toBe('Close menu');
+    for (let i = 0; i < 30; i++) {
+      await page.keyboard.press('Tab');
+      // Past the last control the browser may take focus into its own bar (the document's body), never
+      // to the page under the menu.
+      const where = await page.evaluate(() => {
+        const el = document.activeElement;
+        if (el === null || el === document.body) return 'browser';
+        return el.closest('dialog')?.getAttribute('aria-label') ?? 'page';
+      });
+      expect(['Menu', 'browser']).toContain(where);
+    }
+    await page.keyboard.press('Escape');
+    await expect.poll(() => menu.isVisible(), { timeout: 3000 }).toBe(false);
+    await expect.poll(() => focusedName(page)).toBe('Menu');
+    expect(path(page)).toBe('/home');
+
+    await tabTo(page, 'Service');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => path(page)).toBe('/book-service');
+    const form = top(page);
+    await expect
+      .poll(() => form.locator('[data-block="outlet"] .ui-select__field').textContent(), { timeout: 8000 })
+      .toContain('Tervalo Petaling Jaya');
+    await tabTo(page, 'Book a service');
+    await page.keyboard.press('Enter');
+    await form.locator('.book-service__form').waitFor({ state: 'visible' });
+    await noOverlay(page);
+    await tabTo(page, 'Select Type of Service');
+    await page.keyboard.press('Enter');
+    const sheet = page.locator('dialog.ui-select-sheet');
+    await sheet.waitFor({ state: 'visible' });
+    await tabTo(page, 'Periodic Maintenance Service');
+    await page.keyboard.press('Enter');
+    await sheet.waitFor({ state: 'detached' });
+    await tabTo(page, "What's your current mileage? (km)");
+    await page.keyboard.type('42000');
+    await tabTo(page, 'Start Time Requested');
+    await page.keyboard.press('Enter');
+    await sheet.waitFor({ state: 'visible' });
+    await tabTo(page, '10:30 AM');
+    await page.keyboard.press('Enter');
+    await sheet.waitFor({ state: 'detached' });
+    // The first choice of the radio group takes the Tab stop; the arrow key moves to the taxi.
+    await tabTo(page, "Yes, I would like to request for Tervalo's Pickup");
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(() => focusedName(page)).toMatch(/^Please arrange a Taxi Service/);
+    await tabTo(page, 'Book a service');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => path(page), { timeout: 8000 }).toBe('/book-service-confirm');
+    await noOverlay(page);
+    await tabTo(page, 'Confirm');
+    await page.keyboard.press('Enter');
+    await top(page)
+      .getByText('Your request is being processed.')
+      .waitFor({ state: 'visible', timeout: 8000 });
+    expect(demo.state.bookings()).toHaveLength(1);
+    await page.context().close();
+  });
 });

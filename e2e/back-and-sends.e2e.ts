@@ -11,7 +11,7 @@ const MILEAGE = "What's your current mileage? (km)";
 const REMARKS = 'Additional remarks';
 /** The kinds of dialog open, by their classes. */
 const dialogs = (page: Page): Promise<string[]> =>
-  page.locator('dialog').evaluateAll((all) => all.map((d) => d.getAttribute('class') ?? ''));
+  page.locator('dialog[open]').evaluateAll((all) => all.map((d) => d.getAttribute('class') ?? ''));
 
 /** Holds every request to `pattern` for `ms` before it goes on to the server. */
 async function slowDown(page: Page, pattern: RegExp, ms: number): Promise<void> {

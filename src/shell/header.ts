@@ -1,5 +1,6 @@
 import { html } from 'lit';
 import { customElement, query, state } from 'lit/decorators.js';
+import { classMap } from 'lit/directives/class-map.js';
 import { ElementTimers } from '../core/timers.js';
 import { PAGE_COVERED } from '../core/page-stack.js';
 import { VehicleTargetsElement } from './vehicle-targets.js';
@@ -30,13 +31,16 @@ export class HeaderComponent extends VehicleTargetsElement {
   /** 'closing' while the panel fades out; it still shows but takes no taps. */
   @state() private _menu: 'closed' | 'open' | 'closing' = 'closed';
 
-  @query('.k-menu') private _panel!: HTMLElement | null;
+  @query('.k-menu') private _panel!: HTMLDialogElement | null;
 
   private _unregisterMenuBack: (() => void) | undefined;
   private readonly _timers = new ElementTimers(this);
   private _animations: Animation[] = [];
   private readonly _closeOnBack = (): void => this._closeAndRefocus();
-  private readonly _onCovered = (): void => this.closeMenu();
+  // Covered by another page: gone at once, so the modal menu never holds focus from the new page.
+  private readonly _onCovered = (): void => this.closeMenu(false);
+  /** Whether focus goes back to "Menu" once the menu has closed. */
+  private _refocus = false;
   private _page: HTMLElement | null = null;
   /** Every live page has its own header, so the menu's id must differ between them. */
   private readonly _menuId = `k-menu-${++headerCount}`;
@@ -57,6 +61,7 @@ export class HeaderComponent extends VehicleTargetsElement {
     this._clearPending();
     // A page that is put back keeps its header, with the menu closed.
     this._menu = 'closed';
+    this._refocus = false;
   }
 
   get menuOpen(): boolean {
@@ -66,7 +71,9 @@ export class HeaderComponent extends VehicleTargetsElement {
   openMenu(): void {
     this._clearPending();
     this._menu = 'open';
+    this._refocus = false;
     void this.updateComplete.then(() => {
+      if (this._menu !== 'open') return;
       this._play([
         [[{ height: '0px' }, { height: '100%' }], RESIZE_MS],
         [[{ opacity: 0 }, { opacity: 1 }], FADE_MS],
@@ -80,12 +87,18 @@ export class HeaderComponent extends VehicleTargetsElement {
     });
   }
 
-  closeMenu(): void {
+  /** `animate` false: closes at once (the page is being covered). */
+  closeMenu(animate = true): void {
+    if (this._menu === 'closing' && !animate) {
+      this._clearPending();
+      this._menu = 'closed';
+      return;
+    }
     if (this._menu !== 'open') return;
     this._clearPending();
     this._unregisterMenuBack?.();
     this._unregisterMenuBack = undefined;
-    if (prefersReducedMotion()) {
+    if (!animate || prefersReducedMotion()) {
       this._menu = 'closed';
     } else {
       this._menu = 'closing';
@@ -112,8 +125,43 @@ export class HeaderComponent extends VehicleTargetsElement {
 
   /** Closing without leaving the page: focus goes back to the button that opened the menu. */
   private _closeAndRefocus(): void {
+    if (this._menu !== 'open') return;
     this.closeMenu();
+    this._refocus = true;
+  }
+
+  private _focusMenuButton(): void {
+    if (!this._refocus) return;
+    this._refocus = false;
     this.querySelector<HTMLButtonElement>('.k-header__menu')?.focus({ preventScroll: true });
+  }
+
+  /** The dialog follows the menu's state: modal from opening until the fade-out has ended. */
+  protected override updated(): void {
+    const dialog = this._panel;
+    if (!dialog) return;
+    if (this._menu !== 'closed' && !dialog.open) {
+      if (typeof dialog.showModal === 'function') dialog.showModal();
+      else dialog.setAttribute('open', '');
+    } else if (this._menu === 'closed' && dialog.open) {
+      if (typeof dialog.close === 'function') dialog.close();
+      else dialog.removeAttribute('open');
+      this._focusMenuButton();
+    }
+  }
+
+  /** Escape closes the menu as back does, with the same fade. */
+  private _onCancel(event: Event): void {
+    event.preventDefault();
+    this._closeAndRefocus();
+  }
+
+  /** Closed by the browser itself (a second Escape may not be refused): the menu follows. */
+  private _onDialogClose(): void {
+    if (this._menu === 'closed') return;
+    this._refocus = true;
+    this.closeMenu(false);
+    void this.updateComplete.then(() => this._focusMenuButton());
   }
 
   private _target(to: string): string {
@@ -121,11 +169,14 @@ export class HeaderComponent extends VehicleTargetsElement {
   }
 
   private go(to: string): void {
+    // A fading menu takes no more taps (nor keys).
+    if (this._menu === 'closing') return;
     void this.components.navigate(this._target(to), false);
     this.closeMenu();
   }
 
   private openSite(url: string): void {
+    if (this._menu === 'closing') return;
     this.components.openLink(url, '_blank', 'iab');
     this.closeMenu();
   }
@@ -197,14 +248,12 @@ export class HeaderComponent extends VehicleTargetsElement {
           </button>
         </span>
       </header>
-      <div
+      <dialog
         id=${this._menuId}
-        class="k-menu ${this._menu === 'closing' ? 'k-menu--closing' : ''}"
-        role="dialog"
-        aria-modal="true"
+        class=${classMap({ 'k-menu': true, 'k-menu--closing': this._menu === 'closing' })}
         aria-label="Menu"
-        ?hidden=${this._menu === 'closed'}
-        ?inert=${this._menu === 'closing'}
+        @cancel=${(e: Event) => this._onCancel(e)}
+        @close=${() => this._onDialogClose()}
       >
         <div class="k-menu__top">
           <button type="button" class="k-header__logo" @click=${() => this.go('home')}>
@@ -265,7 +314,7 @@ export class HeaderComponent extends VehicleTargetsElement {
           </button>
         </nav>
         <p class="k-menu__version">Kormi App version ${this.components.version}</p>
-      </div>
+      </dialog>
     `;
   }
 }

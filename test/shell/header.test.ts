@@ -7,7 +7,7 @@ import { buttonNamed, deferred, mountBar } from './bars.js';
 
 const VEHICLES = { json: { vehicles: [{ id: 'v1' }, { id: 'v2' }], member: { first_name: 'Aina' } } };
 
-const menu = (bar: HeaderComponent): HTMLElement => bar.querySelector<HTMLElement>('.k-menu')!;
+const menu = (bar: HeaderComponent): HTMLDialogElement => bar.querySelector<HTMLDialogElement>('.k-menu')!;
 const list = (bar: HeaderComponent): HTMLElement => bar.querySelector<HTMLElement>('.k-menu__list')!;
 
 async function tapEntry(bar: HeaderComponent, name: string): Promise<void> {
@@ -78,14 +78,14 @@ describe('the bar and the menu entries', () => {
   it('the bar: logo to home, menu button opens the menu, profile icon to profile', async () => {
     const { bar, nav } = await mountBar<HeaderComponent>('app-header');
     const top = bar.querySelector<HTMLElement>('.k-header')!;
-    expect(menu(bar).hidden).toBe(true);
+    expect(menu(bar).open).toBe(false);
     buttonNamed(top, 'Tervalo').click();
     buttonNamed(top, 'Profile').click();
     await flush();
     expect(nav.log).toEqual(['push /home', 'push /profile']);
     buttonNamed(top, 'Menu').click();
     await bar.updateComplete;
-    expect(menu(bar).hidden).toBe(false);
+    expect(menu(bar).open).toBe(true);
     expect(buttonNamed(top, 'Menu').getAttribute('aria-expanded')).toBe('true');
   });
 
@@ -118,7 +118,7 @@ describe('the bar and the menu entries', () => {
     expect(bar.menuOpen).toBe(false);
     vi.advanceTimersByTime(350);
     await bar.updateComplete;
-    expect(menu(bar).hidden).toBe(true);
+    expect(menu(bar).open).toBe(false);
   });
 
   it('the top row of the menu: logo to home, close, profile', async () => {
@@ -214,10 +214,31 @@ describe('back button', () => {
     expect(exitRule).not.toHaveBeenCalled();
     vi.advanceTimersByTime(350);
     await flush();
-    expect(menu(bar).hidden).toBe(true);
+    expect(menu(bar).open).toBe(false);
     platform.back.press();
     expect(exitRule).toHaveBeenCalledTimes(1);
     expect(nav.log).toEqual([]);
+  });
+
+  it('Escape closes the menu as back does: the fade, the exit rule back in place, focus on "Menu"', async () => {
+    vi.useFakeTimers();
+    const { bar, platform, exitRule } = await openWithRoot();
+    buttonNamed(bar.querySelector('.k-header')!, 'Menu').click();
+    await flush();
+    expect(menu(bar).open).toBe(true);
+    expect(document.activeElement?.getAttribute('aria-label')).toBe('Close menu');
+    const escape = new Event('cancel', { cancelable: true });
+    menu(bar).dispatchEvent(escape);
+    expect(escape.defaultPrevented).toBe(true);
+    expect(bar.menuOpen).toBe(false);
+    // Still drawn while it fades, then closed, and focus is back where the member opened it.
+    expect(menu(bar).open).toBe(true);
+    vi.advanceTimersByTime(350);
+    await flush();
+    expect(menu(bar).open).toBe(false);
+    expect(document.activeElement).toBe(buttonNamed(bar.querySelector('.k-header')!, 'Menu'));
+    platform.back.press();
+    expect(exitRule).toHaveBeenCalledTimes(1);
   });
 
   it('closing puts the exit rule back in place of its old registration, however often the menu opens', async () => {
@@ -269,7 +290,7 @@ describe('back button', () => {
 });
 
 describe('a page pushed over the page of an open menu', () => {
-  it('closes that menu, so back reaches the new page', async () => {
+  it('closes that menu at once (no fade holding the new page behind it), so back reaches the new page', async () => {
     const platform = fakePlatform();
     const exitRule = vi.fn();
     const page = document.createElement('div');
@@ -284,6 +305,7 @@ describe('a page pushed over the page of an open menu', () => {
     page.dispatchEvent(new Event(PAGE_COVERED));
     await flush();
     expect(bar.menuOpen).toBe(false);
+    expect(menu(bar).open).toBe(false);
     platform.back.press();
     expect(exitRule).toHaveBeenCalledTimes(1);
   });

@@ -42,7 +42,7 @@ export async function typeInto(root: Element, label: string, value: string): Pro
 }
 
 const sheetButtons = (): HTMLButtonElement[] => [
-  ...document.querySelectorAll<HTMLButtonElement>('dialog [role="radio"]'),
+  ...document.querySelectorAll<HTMLButtonElement>('dialog.ui-modal [role="radio"]'),
 ];
 
 /** The option names a select offers, read from its open sheet (which is then cancelled). */
@@ -50,7 +50,7 @@ export async function optionsOf(root: Element, label: string): Promise<string[]>
   selectField(root, label).click();
   await flush();
   const names = sheetButtons().map((b) => text(b));
-  [...document.querySelectorAll<HTMLButtonElement>('dialog button')]
+  [...document.querySelectorAll<HTMLButtonElement>('dialog.ui-modal button')]
     .find((b) => text(b) === 'Cancel')!
     .click();
   await flush();

@@ -19,8 +19,10 @@
  *   updatePromptFor(page, wording)   the same, with the page's own services.
  *
  * Onboarding checks once, on creation; home constructs it on creation and calls check() on each entry.
- * The overlay has the class "k-update-prompt" (z-index var --k-update-prompt-z, 900 by default), so a
- * page can lay another popup above it.
+ * The overlay is a modal <dialog class="k-update-prompt">: Tab stays inside, Escape does not close it
+ * (its ways out are its two buttons and the backdrop). It is modal only while its page is shown and
+ * nothing above it has made that part of the page inert (home's dealer popup), and takes focus
+ * whenever it comes into view, also when it was raised behind the splash.
  */
 import { html, nothing, type ReactiveController, type ReactiveControllerHost } from 'lit';
 import type { ComponentsService } from '../../core/components-service.js';
@@ -65,17 +67,87 @@ export class UpdatePrompt implements ReactiveController {
     host.addController(this);
   }
 
-  private focusPending = false;
+  /** Watches the page being hidden or made inert under another popup. */
+  private watcher: MutationObserver | undefined;
+  /** Waits for the shown prompt to be drawn (not yet, behind the splash). */
+  private sizeWatch: ResizeObserver | undefined;
+  /** The dialog's next close event is this prompt's own doing (its page was hidden or covered). */
+  private closedHere = false;
+
+  private get element(): HTMLElement {
+    return this.host as unknown as HTMLElement;
+  }
 
   hostConnected(): void {
-    // State only; nothing to start or stop with the host.
+    if (typeof MutationObserver !== 'function') return;
+    this.watcher = new MutationObserver(() => this.sync());
+    this.watcher.observe(this.element, {
+      attributes: true,
+      attributeFilter: ['hidden', 'inert'],
+      subtree: true,
+    });
+  }
+
+  hostDisconnected(): void {
+    this.watcher?.disconnect();
+    this.watcher = undefined;
+    this.stopSizeWatch();
   }
 
   hostUpdated(): void {
-    // A member on a screen reader or keyboard lands in the prompt that has just come up.
-    if (!this.focusPending) return;
-    this.focusPending = false;
-    (this.host as unknown as Element).querySelector<HTMLElement>('.k-update-prompt__now')?.focus();
+    this.sync();
+  }
+
+  /** The dialog is modal exactly while the prompt is up and its page can be reached. */
+  private sync(): void {
+    const dialog = this.element.querySelector<HTMLDialogElement>('dialog.k-update-prompt');
+    if (!dialog) return;
+    const reachable = !this.element.hidden && dialog.parentElement?.closest('[inert]') == null;
+    if (this.showUpdate && reachable && !dialog.open) {
+      if (typeof dialog.showModal === 'function') dialog.showModal();
+      else dialog.setAttribute('open', '');
+      this.focusWhenDrawn(dialog);
+    } else if (!(this.showUpdate && reachable) && dialog.open) {
+      this.stopSizeWatch();
+      this.closedHere = true;
+      if (typeof dialog.close === 'function') dialog.close();
+      else dialog.removeAttribute('open');
+    }
+  }
+
+  /** A member on a screen reader or keyboard lands in the prompt, once it can be seen. */
+  private focusWhenDrawn(dialog: HTMLDialogElement): void {
+    this.stopSizeWatch();
+    const button = dialog.querySelector<HTMLElement>('.k-update-prompt__now');
+    if (!button) return;
+    button.focus();
+    // Not drawn yet (the splash still covers the pages): focus did not take; try once it is laid out.
+    if (document.activeElement === button || typeof ResizeObserver !== 'function') return;
+    this.sizeWatch = new ResizeObserver((entries) => {
+      if (!entries.some((e) => e.contentRect.width > 0)) return;
+      this.stopSizeWatch();
+      if (dialog.open && !dialog.contains(document.activeElement)) button.focus();
+    });
+    this.sizeWatch.observe(button);
+  }
+
+  private stopSizeWatch(): void {
+    this.sizeWatch?.disconnect();
+    this.sizeWatch = undefined;
+  }
+
+  /** Escape leaves the prompt up: its ways out are its own. */
+  private onCancel(event: Event): void {
+    event.preventDefault();
+  }
+
+  /** Closed by the browser itself (it may refuse to keep it open on a repeated Escape): as "or close". */
+  private onClose(): void {
+    if (this.closedHere) {
+      this.closedHere = false;
+      return;
+    }
+    if (this.showUpdate) this.closeUpdate();
   }
 
   check(): void {
@@ -86,7 +158,6 @@ export class UpdatePrompt implements ReactiveController {
         if (version === null) return;
         this.latestVersionsion = version;
         this.showUpdate = true;
-        this.focusPending = true;
         this.host.requestUpdate();
       },
       () => undefined,
@@ -110,14 +181,14 @@ export class UpdatePrompt implements ReactiveController {
 
   render(): unknown {
     if (!this.showUpdate) return nothing;
-    return html`<div class="k-popup k-update-prompt">
+    return html`<dialog
+      class="k-popup k-update-prompt"
+      aria-labelledby=${this.titleId}
+      @cancel=${(e: Event) => this.onCancel(e)}
+      @close=${() => this.onClose()}
+    >
       <div class="k-popup__backdrop k-update-prompt__backdrop" @click=${() => this.closeUpdate()}></div>
-      <div
-        class="k-popup__box k-update-prompt__box"
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby=${this.titleId}
-      >
+      <div class="k-popup__box k-update-prompt__box">
         <p class="k-update-prompt__title" id=${this.titleId}>${this.wording.title}</p>
         <p class="k-update-prompt__text">${this.wording.message(this.latestVersionsion)}</p>
         <button type="button" class="k-link-button k-update-prompt__now" @click=${() => this.updateNow()}>
@@ -127,7 +198,7 @@ export class UpdatePrompt implements ReactiveController {
           or close
         </button>
       </div>
-    </div>`;
+    </dialog>`;
   }
 }
 

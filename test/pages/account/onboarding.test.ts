@@ -22,7 +22,7 @@ async function mount(reply: Reply, ios = false) {
   return { ...mounted, nav };
 }
 
-const prompt = (page: Element) => page.querySelector('[role="dialog"]');
+const prompt = (page: Element) => page.querySelector('dialog.k-update-prompt');
 const settings = testSettings();
 
 afterEach(unmountAll);

@@ -49,13 +49,13 @@ describe('UpdatePrompt as a page reuses it', () => {
     const { platform, host, check } = await setup();
     platform.http.on('GET /app/check-version', { json: { android_version: '1.2.0' } });
     await check();
-    expect(text(host.querySelector('[role="dialog"]'))).toBe(
+    expect(text(host.querySelector('dialog.k-update-prompt'))).toBe(
       'Another title. Version 1.2.0 is out. Update Now or close',
     );
 
     button(host, 'or close').click();
     await host.updateComplete;
-    expect(host.querySelector('[role="dialog"]')).toBeNull();
+    expect(host.querySelector('dialog.k-update-prompt')).toBeNull();
 
     await check();
     expect(host.prompt.showUpdate).toBe(true);

@@ -303,6 +303,6 @@ describe('hand-offs', () => {
     platform.maps.navigate = () => Promise.reject(new Error('not installed'));
     button(card(page, 'Tervalo Cheras'), 'Waze').click();
     await settle(page);
-    expect(document.querySelector('dialog')).toBeNull();
+    expect(document.querySelector('dialog.ui-modal')).toBeNull();
   });
 });

@@ -120,7 +120,7 @@ const messageUnderSelect = (page: VehicleDetailPage): string => {
 const pageButton = (page: VehicleDetailPage, name: string): HTMLButtonElement =>
   [...page.querySelectorAll('button')].find((b) => text(b) === name)!;
 const dialogButton = (name: string): HTMLButtonElement =>
-  [...document.querySelectorAll<HTMLButtonElement>('dialog button')].find((b) => text(b) === name)!;
+  [...document.querySelectorAll<HTMLButtonElement>('dialog.ui-modal button')].find((b) => text(b) === name)!;
 
 async function tap(el: HTMLElement, page: VehicleDetailPage): Promise<void> {
   el.click();
@@ -260,7 +260,7 @@ describe('entering the vehicle detail', () => {
     expect(calls(platform)).toEqual(['GET /app/ajax/get-dealer']);
     await tap(page.querySelector('.vehicle-detail__picture')!, page);
     await tap(pageButton(page, 'No longer own this car? Click here to remove it from your account.'), page);
-    expect(document.querySelectorAll('dialog')).toHaveLength(0);
+    expect(document.querySelectorAll('dialog.ui-modal')).toHaveLength(0);
   });
 
   it('a failed vehicle load leaves the entry data, the default picture and "-"', async () => {
@@ -304,7 +304,7 @@ describe('the car picture', () => {
     platform.http.on(`POST ${UPLOAD}`, reply);
     platform.camera.willPick('blob:car');
     await tap(page.querySelector('.vehicle-detail__picture')!, page);
-    expect([...document.querySelectorAll('dialog button')].map((b) => text(b))).toEqual([
+    expect([...document.querySelectorAll('dialog.ui-modal button')].map((b) => text(b))).toEqual([
       'Gallery',
       'Camera',
       'Revert to default',
@@ -433,7 +433,10 @@ describe('removal', () => {
     await settle();
     await tap(pageButton(page, removeLink), page);
     expect(alerts()).toEqual(['Are you sure want to remove?']);
-    expect([...document.querySelectorAll('dialog button')].map((b) => text(b))).toEqual(['No', 'Yes']);
+    expect([...document.querySelectorAll('dialog.ui-modal button')].map((b) => text(b))).toEqual([
+      'No',
+      'Yes',
+    ]);
     await tap(dialogButton('No'), page);
     await settle();
     expect(calls(platform).filter((p) => p.includes('remove'))).toEqual([]);
