@@ -362,4 +362,25 @@ describeE2E('accessibility', () => {
     expect(demo.state.bookings()).toHaveLength(1);
     await page.context().close();
   });
+
+  it('controls on carousel slides out of view take no Tab stop', async () => {
+    const page = await signedIn(MAIN_MEMBER);
+    await navigate(page, '/vouchers');
+    await expect.poll(() => top(page).locator('.vouchers-slide').count(), { timeout: 8000 }).toBe(3);
+    await noOverlay(page);
+    const slideOfFocus = (): Promise<number | null> =>
+      page.evaluate(() => {
+        const slide = document.activeElement?.closest('swiper-slide');
+        return slide ? [...slide.parentElement!.children].indexOf(slide) : null;
+      });
+    const reached = new Set<number | null>();
+    for (let i = 0; i < 40; i++) {
+      await page.keyboard.press('Tab');
+      reached.add(await slideOfFocus());
+    }
+    // The search boxes of the other two cars are never reached; the first car's is.
+    expect(reached.has(0)).toBe(true);
+    expect([...reached].filter((index) => index !== null && index !== 0)).toEqual([]);
+    await page.context().close();
+  });
 });

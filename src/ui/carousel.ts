@@ -242,9 +242,12 @@ export class UiCarousel extends LitElement {
    * at the edge counts as out of view.
    */
   private _markInView(swiper: Swiper): void {
-    const first = swiper.activeIndex;
+    this._markShown(swiper.slides, swiper.activeIndex);
+  }
+
+  private _markShown(slides: readonly HTMLElement[], first: number): void {
     const shown = Math.max(1, Math.floor(this.slidesPerView));
-    swiper.slides.forEach((slide, i) => {
+    slides.forEach((slide, i) => {
       slide.inert = i < first || i >= first + shown;
     });
   }
@@ -338,6 +341,7 @@ export class UiCarousel extends LitElement {
     this._renderSlides(track);
     for (const slide of this._slides)
       slide.style.width = `calc((100% - ${(perView - 1) * gap}px) / ${perView})`;
+    this._markShown(this._slides, this.activeIndex);
   }
 
   private _renderSlides(container: HTMLElement): void {

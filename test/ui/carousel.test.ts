@@ -93,6 +93,8 @@ describe('ui-carousel', () => {
     expect(drawn.map((slide) => slide.textContent)).toEqual(['ABC 1', 'ABC 2', 'ABC 3']);
     expect(track?.style.transform).toBe('translateX(calc(-1 * (100% + 12px) / 1.25))');
     expect(drawn[0]?.style.width).toBe('calc((100% - 3px) / 1.25)');
+    // Only the slide in view takes focus and taps; the one peeking in at the edge does not.
+    expect(drawn.map((slide) => slide.inert)).toEqual([true, false, true]);
     el.items = ['XYZ 9', 'ABC 2'];
     await el.updateComplete;
     expect(el.querySelectorAll('.ui-carousel__static swiper-slide')).toHaveLength(2);
