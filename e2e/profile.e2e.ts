@@ -41,6 +41,10 @@ describeE2E('profile page', () => {
       .poll(() => edit.locator('ui-select[label="State"] .ui-select__field').innerText())
       .toBe('Selangor');
     expect(await edit.getByLabel('Date of Birth').innerText()).toBe('Jul 14 1985');
+    // A screen reader hears the date with its label, as it hears a select's choice.
+    expect(await edit.getByRole('button', { name: 'Date of Birth Jul 14 1985', exact: true }).count()).toBe(
+      1,
+    );
     // The date line is a control like its neighbours, with the same visible edge.
     const edge = (label: string) =>
       edit.getByLabel(label).evaluate((el) => getComputedStyle(el).borderTopColor);

@@ -300,18 +300,20 @@ export abstract class ProfileFormPage extends PageElement {
 
   private dateField(): TemplateResult {
     const id = `${this.uid}-dob`;
+    // Named by its label and the date it shows, as the selects are: a label alone would hide the date.
     return html`<div class="k-field">
-      <label for=${id}>Date of Birth</label>
+      <label for=${id} id=${`${id}-label`}>Date of Birth</label>
       <button
         id=${id}
         type="button"
         class="profile-form__date"
+        aria-labelledby=${`${id}-label ${id}-value`}
         aria-haspopup="dialog"
         aria-invalid=${this.components.flags.date_of_birthError ? 'true' : 'false'}
         aria-describedby=${`${id}-error`}
         @click=${() => void this.openDatePicker()}
       >
-        <span>${this.date_of_birthDisplay}</span>${icon(iconChevronDown)}
+        <span id=${`${id}-value`}>${this.date_of_birthDisplay}</span>${icon(iconChevronDown)}
       </button>
       ${errorLine(this.components, 'date_of_birthError', `${id}-error`)}
     </div>`;
