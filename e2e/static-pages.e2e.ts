@@ -94,6 +94,36 @@ describeE2E('static pages', () => {
     await page.context().close();
   });
 
+  it('a long link in the loyalty answers wraps with its sentence and still opens the vouchers', async () => {
+    const page = await signedIn();
+    await fromMenu(page, 'aftersales', 'Tervalo Loyalty Advantage (QOR)');
+    await expect.poll(() => path(page)).toBe('/qor');
+    const qor = page.locator('app-qor');
+    const link = qor.getByRole('link', { name: '“My Vouchers” section of your Kormi App' });
+    await link.scrollIntoViewIfNeeded();
+    // The words wrap like the text around them (one box per line) and the comma follows them on their
+    // last line; as one unbreakable box they would stand on lines of their own.
+    const boxes = await link.evaluate((a) => {
+      // The line box of the first visible character after the link.
+      let node = a.nextSibling;
+      while (node && (node.nodeType !== Node.TEXT_NODE || (node.textContent ?? '').trim() === ''))
+        node = node.nextSibling;
+      const chars = node?.textContent ?? '';
+      const at = chars.length - chars.trimStart().length;
+      const range = document.createRange();
+      range.setStart(node!, at);
+      range.setEnd(node!, at + 1);
+      const rects = [...a.getClientRects()];
+      return { lines: rects.length, lastTop: rects.at(-1)!.top, afterTop: range.getBoundingClientRect().top };
+    });
+    expect(boxes.lines).toBe(2);
+    expect(Math.abs(boxes.lastTop - boxes.afterTop)).toBeLessThan(4);
+    await screenshot(page, 'qor-faq-link');
+    await link.click();
+    await expect.poll(() => path(page)).toBe('/vouchers');
+    await page.context().close();
+  });
+
   it('the emergency cards hand the roadside line, 112 and the three searches to the phone', async () => {
     const page = await signedIn();
     await fromMenu(page, null, 'Emergency Assistance');

@@ -34,9 +34,20 @@ export abstract class StaticPage extends PageElement {
     void this.components.navigate(path, false);
   }
 
-  /** Words inside a paragraph that lead to another page. */
+  /**
+   * Words inside a paragraph that lead to another page: a link, so that they wrap with the words around
+   * them (a button stays one box and breaks the line before and after itself).
+   */
   protected inlineLink(text: string, path: string): TemplateResult {
-    return html`<button type="button" class="k-inline-link" @click=${() => this.go(path)}>${text}</button>`;
+    return html`<a
+      class="k-inline-link"
+      href=${path.startsWith('/') ? path : `/${path}`}
+      @click=${(e: Event) => {
+        e.preventDefault();
+        this.go(path);
+      }}
+      >${text}</a
+    >`;
   }
 
   /** A button with a forward arrow. */

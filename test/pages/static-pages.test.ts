@@ -27,11 +27,11 @@ async function open(tag: string) {
   return { ...mounted, nav, main };
 }
 
-/** Taps each control of the page's own content in page order and returns where each one led. */
+/** Taps each control of the page's own content (buttons and links) in page order and returns where each one led. */
 async function tapAll(tag: string): Promise<[string, string][]> {
   const { main, nav } = await open(tag);
   const taps: [string, string][] = [];
-  for (const button of main.querySelectorAll('button')) {
+  for (const button of main.querySelectorAll<HTMLElement>('button, a')) {
     const before = nav.log.length;
     button.click();
     await flush();
@@ -149,7 +149,7 @@ describe('about pages', () => {
     );
     const third = items[2]?.querySelectorAll('li');
     expect(third).toHaveLength(3);
-    expect(third?.[2]?.querySelector('button')?.textContent).toBe('contact us');
+    expect(third?.[2]?.querySelector('a')?.textContent).toBe('contact us');
     expect(main.querySelector('ui-accordion')?.exclusive).toBe(true);
   });
 

@@ -143,7 +143,7 @@ describe('the form', () => {
     expect(text(page.querySelector('.insurance__note'))).toBe(
       'You can change your Preferred Dealer by going to the My Tervalo section of this App.',
     );
-    buttonsNamed(page, 'I agree to the Terms & Conditions.')[0]!.click();
+    [...page.querySelectorAll('a')].find((a) => text(a) === 'I agree to the Terms & Conditions.')!.click();
     buttonsNamed(page, 'Find out more about YUT')[0]!.click();
     expect(nav.log).toEqual(['push /terms-of-use', 'push /insurance-renewal-detail']);
   });
