@@ -284,7 +284,7 @@ describeE2E('booking history, one-vehicle vouchers and the insurance enquiry', (
     const page = await home();
     await page.evaluate(() => void document.querySelector('app-page-stack')?.push('/insurance-renewal'));
     const enquiry = shown(page, 'app-insurance-renewal');
-    const link = enquiry.getByRole('button', { name: 'I agree to the Terms & Conditions.' });
+    const link = enquiry.getByRole('link', { name: 'I agree to the Terms & Conditions.' });
     await link.evaluate((line) => line.scrollIntoView({ block: 'center' }));
     await tapBeside(page, link, 40, 10);
     await expect.poll(() => path(page)).toBe('/terms-of-use');
