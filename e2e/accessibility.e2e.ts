@@ -331,7 +331,8 @@ describeE2E('accessibility', () => {
     await page.keyboard.press('Enter');
     await form.locator('.book-service__form').waitFor({ state: 'visible' });
     await noOverlay(page);
-    await tabTo(page, 'Select Type of Service');
+    // The tapped button has gone: focus is on the form's first field, not dropped to the page.
+    await expect.poll(() => focusedName(page)).toBe('Select Type of Service');
     await page.keyboard.press('Enter');
     const sheet = page.locator('dialog.ui-select-sheet');
     await sheet.waitFor({ state: 'visible' });

@@ -5,10 +5,13 @@ import type { FormErrorFlag } from '../core/form-errors.js';
 import { icon, iconArrowLeft } from '../ui/icons.js';
 import { scrollToElement, type ScrollHandle } from '../ui/scroll.js';
 
-/** The server's message under an input while its flag is raised; `id` is what the input's aria-describedby names. */
+/**
+ * The server's message under an input while its flag is raised; `id` is what the input's
+ * aria-describedby names. A screen reader reads the message out as it appears.
+ */
 export function errorLine(components: ComponentsService, flag: FormErrorFlag, id: string): TemplateResult {
   const on = components.flags[flag];
-  return html`<span class="k-field-error" id=${id} ?hidden=${!on}
+  return html`<span class="k-field-error" id=${id} role="alert" ?hidden=${!on}
     >${on ? components.flags[`${flag}Message`] : ''}</span
   >`;
 }

@@ -199,7 +199,14 @@ export class UiSelect extends LitElement {
     const chosen =
       this.options.find((o) => o.value === this.value) ??
       (this.showUnlisted && this.value !== '' ? { value: this.value, label: this.value } : undefined);
-    const labelledBy = this.label ? `${this._ids.label} ${this._ids.value}` : this._ids.value;
+    // Nothing chosen and no placeholder: the box repeats its label, so it never looks empty; read once.
+    const prompt = chosen ? chosen.label : this.placeholder || this.label;
+    const repeatsLabel = !chosen && !this.placeholder && this.label !== '';
+    const labelledBy = !this.label
+      ? this._ids.value
+      : repeatsLabel
+        ? this._ids.label
+        : `${this._ids.label} ${this._ids.value}`;
     return html`
       ${
         this.label
@@ -221,7 +228,7 @@ export class UiSelect extends LitElement {
         @click=${() => this.open()}
       >
         <span id=${this._ids.value} class=${chosen ? 'ui-select__value' : 'ui-select__placeholder'}
-          >${chosen ? chosen.label : this.placeholder}</span
+          >${prompt}</span
         >
         <svg class="ui-select__mark" viewBox="0 0 12 12" aria-hidden="true">
           <path d="M1 4l5 5 5-5" fill="none" stroke="currentColor" stroke-width="1.5" />

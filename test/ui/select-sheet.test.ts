@@ -49,6 +49,15 @@ describe('ui-select', () => {
     expect(accessibleName(field(el))).toBe('Model Select Model');
   });
 
+  it('without a placeholder shows its label in the empty box, and is named by it once', async () => {
+    const el = await mountSelect({ label: 'Start Time Requested', placeholder: '' });
+    expect(field(el).querySelector('.ui-select__placeholder')?.textContent).toBe('Start Time Requested');
+    expect(accessibleName(field(el))).toBe('Start Time Requested');
+    el.value = '1';
+    await el.updateComplete;
+    expect(accessibleName(field(el))).toBe('Start Time Requested Aster');
+  });
+
   it('lists the options with the chosen one checked, plus Cancel', async () => {
     const el = await mountSelect({ value: '3' });
     field(el).click();

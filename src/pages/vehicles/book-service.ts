@@ -1,6 +1,7 @@
 import { html, nothing, type TemplateResult } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { PageElement } from '../../core/page.js';
+import { ElementTimers } from '../../core/timers.js';
 import { SendGuard } from '../../core/send-guard.js';
 import { isFilledText, isRecord, type ReplyError } from '../../core/types.js';
 import type { FormFields } from '../../platform/ports.js';
@@ -26,6 +27,7 @@ import {
   EMPTY_BOOKING_FORM,
   isWebAddress,
   oneDealerPath,
+  promotionName,
   scrollTargetOf,
   startTimeSlots,
   vehicleServicePath,
@@ -115,7 +117,7 @@ export class BookServicePage extends PageElement {
   private _createdOn: Date | undefined;
   /** Ids of this page's fields: a second booking page may stand over this one in the stack. */
   private readonly _uid = uniqueId('book-service');
-  private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly _timers = new ElementTimers(this);
 
   protected override pageCreated(): void {
     this._createdOn = new Date();
@@ -133,8 +135,6 @@ export class BookServicePage extends PageElement {
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
-    for (const timer of this._timers) clearTimeout(timer);
-    this._timers.clear();
     this._scroll?.cancel();
     this._overlay?.dismiss();
   }
@@ -254,6 +254,10 @@ export class BookServicePage extends PageElement {
     this.later(FORM_OVERLAY_MS, () => {
       this.scrollToBlock(this.querySelector('.book-service__form'));
       this._overlay?.dismiss();
+      // The tapped button is gone with the form shown: focus goes to the form's first field.
+      this.querySelector<HTMLElement>('.book-service__form [data-block="service_type"] button')?.focus({
+        preventScroll: true,
+      });
     });
     // The review page's code is made ready while the member fills in the form.
     void import('./book-service-confirm.js');
@@ -388,11 +392,7 @@ export class BookServicePage extends PageElement {
   }
 
   private later(ms: number, step: () => void): void {
-    const timer = setTimeout(() => {
-      this._timers.delete(timer);
-      step();
-    }, ms);
-    this._timers.add(timer);
+    this._timers.later(ms, step);
   }
 
   private carousel(): VehicleCarousel | null {
@@ -486,7 +486,7 @@ export class BookServicePage extends PageElement {
             type="button"
             class="book-service__promo"
             aria-pressed=${marked ? 'true' : 'false'}
-            aria-label=${`Promotion ${i + 1}`}
+            aria-label=${promotionName(promo, i)}
             aria-describedby="${this._uid}-promotions-error"
             @click=${() => this.promotions(id)}
           >
@@ -577,6 +577,7 @@ export class BookServicePage extends PageElement {
       </div>
       <p>The Service Dealer will be in touch with you after this to confirm the dates and time.</p>
       <fieldset class="book-service__block booking-delivery">
+        <legend class="k-visually-hidden">Delivery choices</legend>
         ${DELIVERY_TYPES.map(
           (value) =>
             html`<label class="k-check booking-delivery__choice">

@@ -222,3 +222,12 @@ export function fixedCheck(content: TemplateResult | string): TemplateResult {
     <span class="booking-delivery__label">${content}</span>
   </label>`;
 }
+
+/** A promotion tile's name: the reply's own name or title where it has one, else its place in the row. */
+export function promotionName(promo: Readonly<Record<string, unknown>>, index: number): string {
+  for (const key of ['name', 'title']) {
+    const value = promo[key];
+    if (typeof value === 'string' && value.trim() !== '') return value.trim();
+  }
+  return `Promotion ${index + 1}`;
+}

@@ -57,8 +57,8 @@ const EXTRAS = [
   { id: '13', name: 'Engine Flush' },
 ];
 const PROMOS = [
-  { id: '21', image: '/p21.svg' },
-  { id: '22', image: '/p22.svg' },
+  { id: '21', image: '/p21.svg', name: 'Air-Con Care 20% Off' },
+  { id: '22', image: '/p22.svg', title: '  ' },
 ];
 
 const lookupPath = (id: string): string => `/app/member/vehicle/service/${id}`;
@@ -183,9 +183,13 @@ const promoTiles = (page: BookServicePage): HTMLButtonElement[] => [
   ...page.querySelectorAll<HTMLButtonElement>('.book-service__promo'),
 ];
 
-/** The text of the line an input's aria-describedby names, "" while it is hidden. */
+/**
+ * The text of the line an input's aria-describedby names, "" while it is hidden; the line is an alert,
+ * so a screen reader reads it out as it appears.
+ */
 function describedBy(control: Element): string {
   const line = document.getElementById(control.getAttribute('aria-describedby') ?? '');
+  if (line && !line.hidden) expect(line.getAttribute('role')).toBe('alert');
   return !line || line.hidden ? '' : text(line);
 }
 const errorUnderSelect = (page: BookServicePage, label: string): string =>
@@ -521,6 +525,11 @@ describe('the form', () => {
     expect(check(page, 'Wheel Alignment & Balancing').checked).toBe(true);
     expect(check(page, 'Air-Conditioning Service').checked).toBe(false);
     expect(promoTiles(page).map((t) => t.getAttribute('aria-pressed'))).toEqual(['false', 'true']);
+    // Named by the promotion's own name; one with a blank title by its place in the row.
+    expect(promoTiles(page).map((t) => t.getAttribute('aria-label'))).toEqual([
+      'Air-Con Care 20% Off',
+      'Promotion 2',
+    ]);
     expect(shownIn(page, 'Start Time Requested')).toBe('01:00 PM');
 
     // Ticking a shown choice again never adds its id twice.

@@ -119,7 +119,9 @@ const lower = (page: VehiclePage): UiCarousel => page.querySelector('.vehicle-re
 const slide = (page: VehiclePage, i: number): HTMLElement =>
   page.querySelector<HTMLElement>(`.vc-slide[data-index="${i}"]`)!;
 const dealerShown = (page: VehiclePage): string[] =>
-  [...page.querySelectorAll('.vehicle-slide__dealer .ui-select__field')].map((f) => text(f));
+  [...page.querySelectorAll('.vehicle-slide__dealer .ui-select__field')].map((f) =>
+    text(f.querySelector('.ui-select__value')),
+  );
 const alertText = (): string => text(document.querySelector('[role="alertdialog"] .ui-alert__message'));
 
 async function swipe(page: VehiclePage, which: 'upper' | 'lower', index: number): Promise<void> {
