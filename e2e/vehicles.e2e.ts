@@ -107,7 +107,7 @@ describeE2E('vehicle list and vehicle detail', () => {
     // The third car: no picture of its own, and a dealer outside the options.
     await swipe(page, list(page).locator('app-vehicle-carousel'), 90);
     await expect.poll(() => lowerIndex(page)).toBe(2);
-    await expect.poll(() => dealerOn(page, 2).innerText()).toBe('');
+    await expect.poll(() => dealerOn(page, 2).locator('.ui-select__value').count()).toBe(0);
     expect(await slides(page).nth(2).locator('.vc-car img').getAttribute('src')).toBe(
       '/assets/images/vehicle.png',
     );
