@@ -280,10 +280,15 @@ describeE2E('booking history, one-vehicle vouchers and the insurance enquiry', (
     await screenshot(page, 'insurance-thanks');
   });
 
-  it('the terms link takes a tap just below its line and opens the terms of use', async () => {
+  it('the date line has the edge of the other fields; the terms link takes a tap just below its line', async () => {
     const page = await home();
     await page.evaluate(() => void document.querySelector('app-page-stack')?.push('/insurance-renewal'));
     const enquiry = shown(page, 'app-insurance-renewal');
+    const edge = (target: Locator): Promise<string> =>
+      target.evaluate((field) => getComputedStyle(field).borderTopColor);
+    expect(await edge(enquiry.getByRole('button', { name: 'Insurance renewal date' }))).toBe(
+      await edge(enquiry.getByLabel('Full name (as per NRIC)')),
+    );
     const link = enquiry.getByRole('link', { name: 'I agree to the Terms & Conditions.' });
     await link.evaluate((line) => line.scrollIntoView({ block: 'center' }));
     await tapBeside(page, link, 40, 10);
