@@ -227,6 +227,12 @@ describeE2E('booking history, one-vehicle vouchers and the insurance enquiry', (
     expect(await words(enquiry.getByRole('button', { name: 'Insurance renewal date' }))).toBe(
       `Mar 05 ${nextYear}`,
     );
+    // A screen reader hears the chosen date with the line's name.
+    expect(
+      await enquiry
+        .getByRole('button', { name: `Insurance renewal date Mar 05 ${nextYear}`, exact: true })
+        .count(),
+    ).toBe(1);
 
     const choose = async (label: RegExp, option: string): Promise<void> => {
       await enquiry.getByRole('button', { name: label }).click();

@@ -284,17 +284,19 @@ export class InsuranceRenewalPage extends StaticPage {
       ${this.textField('input1', 'name', 'Full name (as per NRIC)', 'nameError')}
       ${this.textField('input2', 'nric', 'NRIC number', 'nricError')}
       <div class="k-field insurance__block" data-block="dateinput" id=${this.fieldId('dateinput')}>
-        <label for=${this.fieldId('date')}>Insurance renewal date</label>
+        <!-- Named by its label and the date it shows: the label alone would hide the date. -->
+        <label for=${this.fieldId('date')} id=${this.fieldId('date-label')}>Insurance renewal date</label>
         <button
           type="button"
           id=${this.fieldId('date')}
           class="insurance__date"
+          aria-labelledby=${`${this.fieldId('date-label')} ${this.fieldId('date-value')}`}
           aria-haspopup="dialog"
           aria-describedby=${this.fieldId('date-error')}
           aria-invalid=${flags.date_of_birthError ? 'true' : 'false'}
           @click=${() => this.openDatePicker()}
         >
-          <span>${this.renewalDateDisplay}</span>${icon(iconChevronDown)}
+          <span id=${this.fieldId('date-value')}>${this.renewalDateDisplay}</span>${icon(iconChevronDown)}
         </button>
         ${errorLine(this.components, 'date_of_birthError', this.fieldId('date-error'))}
       </div>
