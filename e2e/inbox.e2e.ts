@@ -101,6 +101,31 @@ describeE2E('inbox, message and voucher detail', () => {
     expect(await page.locator('app-inbox app-footer').count()).toBe(1);
   });
 
+  it("in edit mode each row's box takes a tap anywhere in a 44 px square around it", async () => {
+    const page = await signedIn();
+    await page
+      .locator('app-home app-footer')
+      .getByRole('button', { name: /^Inbox/ })
+      .click();
+    const inbox = top(page, 'app-inbox');
+    await expect.poll(() => inbox.locator('.inbox-row').count(), { timeout: 5000 }).toBeGreaterThan(1);
+    await inbox.getByRole('button', { name: 'Edit' }).click();
+    const boxes = inbox.getByRole('checkbox');
+    const count = await boxes.count();
+    for (let i = 0; i < count; i++) {
+      const target = inbox.locator('.inbox-row').nth(i).locator('label:has(input)');
+      const area = await target.boundingBox();
+      expect([i, area!.width >= 44, area!.height >= 44]).toEqual([i, true, true]);
+    }
+    // A tap near the square's corner, well off the drawn box, ticks it; a second one clears it.
+    const first = await inbox.locator('.inbox-row').first().locator('label:has(input)').boundingBox();
+    await page.touchscreen.tap(first!.x + 3, first!.y + 3);
+    expect(await boxes.nth(0).isChecked()).toBe(true);
+    await page.touchscreen.tap(first!.x + first!.width - 3, first!.y + first!.height - 3);
+    expect(await boxes.nth(0).isChecked()).toBe(false);
+    expect(path(page)).toBe('/inbox');
+  });
+
   async function openVoucher(page: Page, group: string, title: string): Promise<void> {
     await page.locator('app-home app-footer').getByRole('button', { name: 'Vouchers' }).click();
     const first = top(page, 'app-vouchers').locator('.vouchers-slide').first();

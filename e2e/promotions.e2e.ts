@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { expect, it } from 'vitest';
+import { expect, it, onTestFinished } from 'vitest';
 import { MAIN_MEMBER } from '../server/data/members.js';
 import { boothCodeText } from '../server/data/events.js';
 import {
@@ -69,6 +69,34 @@ describeE2E('promotions, promotion and event pages, booth redeem', () => {
     await expect.poll(() => box.innerText(), { timeout: 5000 }).toContain(`Hello ${MAIN_MEMBER}`);
     expect(await box.innerHTML()).not.toMatch(/onerror|javascript:|style=/);
     expect(await page.evaluate(() => (window as { __kormiHostile?: number }).__kormiHostile)).toBeUndefined();
+  });
+
+  it('a description wider than the phone, by its written widths or a long preformatted line, wraps inside its box', async () => {
+    const page = await signedInAtHome(browser, demo, MAIN_MEMBER);
+    const description =
+      `<pre>${'0123456789'.repeat(12)} end of the line</pre>` +
+      '<table width="1200"><tr><th>Service</th><th width="900">Points</th></tr><tr><td>Periodic</td><td>100 at the far end</td></tr></table>';
+    const banners = demo.state.store.banners;
+    const wide = { ...banners[0]!, title: 'Wide Terms', target_type: 'description' as const, description };
+    banners.push(wide);
+    onTestFinished(() => void banners.splice(banners.indexOf(wide), 1));
+    await page.locator('app-home').getByRole('button', { name: 'View all promotions' }).click();
+    await top(page, 'app-promotions')
+      .getByRole('button', { name: /Wide Terms/ })
+      .click();
+    const box = top(page, 'app-promotions-detail').locator('.k-detail__text');
+    await expect.poll(() => box.innerText(), { timeout: 5000 }).toContain('100 at the far end');
+    const fits = await box.evaluate((el) => {
+      const edge = el.getBoundingClientRect().right;
+      const ends = [...el.querySelectorAll('pre, tr > :last-child')].map((part) => {
+        const range = document.createRange();
+        range.selectNodeContents(part);
+        return range.getBoundingClientRect().right <= edge + 1;
+      });
+      return { ends, scroll: el.scrollWidth <= el.clientWidth, page: document.documentElement.scrollWidth };
+    });
+    expect(fits).toEqual({ ends: [true, true, true], scroll: true, page: 390 });
+    await screenshot(page, 'promotion-detail-wide');
   });
 
   it('an event banner opens the event; " Scan and Redeem " at the booth shows the staying alert, a second scan the refusal', async () => {

@@ -40,8 +40,10 @@ export class InboxPage extends PageElement {
     this.components.gaTrackView('Marketing Panel');
     this.http.httpGet('/app/member/home').then(
       (reply) => {
-        if (!isRecord(reply)) return;
-        const inbox = Array.isArray(reply.inbox) ? reply.inbox : [];
+        // A reply without the list (a refusal) says nothing of the messages: the screen stays as it was,
+        // as the tab bar's count does.
+        if (!isRecord(reply) || !Array.isArray(reply.inbox)) return;
+        const inbox: unknown[] = reply.inbox;
         this.inboxContent = flattenInbox(inbox);
         this.badgeNum = countUnread(inbox);
         // The rows are built anew with their boxes clear: a delete must never take ids no box shows.
@@ -99,14 +101,16 @@ export class InboxPage extends PageElement {
     return html`<li class="inbox-row ${unread ? 'inbox-row--unread' : ''}">
       ${
         this.allowEdit
-          ? html`<input
+          ? html`<label class="inbox-row__pick" for=${boxId}
+              ><input
                 id=${boxId}
                 class="inbox-row__tick"
                 type="checkbox"
                 .value=${String(message.id)}
                 .checked=${this.selectedMsgArray.includes(message.id)}
                 @change=${(e: Event) => this.selectChange(message.id, e)}
-              /><label class="k-visually-hidden" for=${boxId}>Select ${message.title}</label>`
+              /><span class="k-visually-hidden">Select ${message.title}</span></label
+            >`
           : nothing
       }
       <button type="button" class="inbox-row__open" @click=${() => this.open(message)}>

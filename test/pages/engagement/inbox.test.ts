@@ -124,6 +124,29 @@ describe('the inbox', () => {
     expect(platform.analytics.screens).toEqual(Array(4).fill('Marketing Panel'));
   });
 
+  it.each([
+    ['a refusal', { error: { prompt_message: 'Please try again later.' } }],
+    ['a summary without the list', { member: { id: '5001' } }],
+  ])(
+    '%s leaves the messages and the count as they were, and never says the inbox is empty',
+    async (_case, reply) => {
+      const platform = memberPlatform();
+      let now: unknown = reply;
+      platform.http.on(HOME, () => ({ json: now }));
+      const { page } = await enter(platform);
+      expect(text(page.querySelector('.inbox__status'))).toBe('Loading...');
+      now = { inbox: INBOX };
+      page.willEnter();
+      await settle(page);
+      now = reply;
+      page.willEnter();
+      await settle(page);
+      expect(title(page)).toBe('Inbox 3 unread');
+      expect(rows(page)).toHaveLength(6);
+      expect(page.querySelector('.inbox__status')).toBeNull();
+    },
+  );
+
   it('opens a message with its flattened form, in edit mode too', async () => {
     const { page, nav } = await enter(server(INBOX));
     page.querySelector<HTMLButtonElement>('.inbox-row__open')?.click();
