@@ -1,5 +1,6 @@
 import { LitElement, css, html } from 'lit';
 import { customElement, property, query } from 'lit/decorators.js';
+import { classMap } from 'lit/directives/class-map.js';
 
 /**
  * A panel on native <details>/<summary>, so the summary keeps its expanded state for assistive tech.
@@ -94,7 +95,11 @@ export class UiAccordionItem extends LitElement {
                 ><svg viewBox="0 0 14 14">
                   <path d="M7 1v12M1 7h12" fill="none" stroke="currentColor" stroke-width="2.5" /></svg
               ></span>`
-            : html`<svg class="chevron ${this.open ? 'open' : ''}" viewBox="0 0 16 16" aria-hidden="true">
+            : html`<svg
+                class=${classMap({ chevron: true, open: this.open })}
+                viewBox="0 0 16 16"
+                aria-hidden="true"
+              >
                 <path d="M3 6l5 5 5-5" fill="none" stroke="currentColor" stroke-width="2" />
               </svg>`
         }

@@ -1,5 +1,6 @@
 import { LitElement, html, nothing } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
+import { classMap } from 'lit/directives/class-map.js';
 import { adoptStyles, createSheet, presentModal, slideSheetIn, uniqueId, type Modal } from './modal.js';
 
 export interface SelectOption {
@@ -227,7 +228,9 @@ export class UiSelect extends LitElement {
         ?disabled=${this.disabled}
         @click=${() => this.open()}
       >
-        <span id=${this._ids.value} class=${chosen ? 'ui-select__value' : 'ui-select__placeholder'}
+        <span
+          id=${this._ids.value}
+          class=${classMap({ 'ui-select__value': !!chosen, 'ui-select__placeholder': !chosen })}
           >${prompt}</span
         >
         <svg class="ui-select__mark" viewBox="0 0 12 12" aria-hidden="true">

@@ -19,7 +19,7 @@ import {
 @customElement('app-forgot-password-verify')
 export class ForgotPasswordVerifyPage extends PageElement {
   /** The stored e-mail, shown as it is. */
-  @state() email_address: string | null = null;
+  @state() private email_address: string | null = null;
   @state() otp = '';
   @state() password = '';
   @state() confirm_password = '';

@@ -94,10 +94,10 @@ export const isSavedReply = (reply: ApiReply): boolean => reply.success !== unde
  */
 export abstract class ProfileFormPage extends PageElement {
   @state() email_address = '';
-  @state() form: ProfileInputs = emptyInputs();
-  @state() stateContent: SelectOption[] = [];
-  @state() titleContent: SelectOption[] = [];
-  @state() genderContent: SelectOption[] = [];
+  @state() private form: ProfileInputs = emptyInputs();
+  @state() private stateContent: SelectOption[] = [];
+  @state() private titleContent: SelectOption[] = [];
+  @state() private genderContent: SelectOption[] = [];
   /** "YYYY-MM-DD", or empty. */
   @state() date_of_birth = '';
   @state() date_of_birthDisplay = '';

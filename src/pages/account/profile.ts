@@ -1,5 +1,6 @@
 import { html, type TemplateResult } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
+import { classMap } from 'lit/directives/class-map.js';
 import { logoutDeviceFields } from '../../core/device-info.js';
 import { PageElement } from '../../core/page.js';
 import { pictureAddress, presentPhotoSheet, type UploadOutcome } from '../../core/photo-upload.js';
@@ -42,7 +43,7 @@ const textOf = (value: unknown): string => (typeof value === 'string' ? value : 
 /** The member's profile, read-only, with the photo and the account actions. */
 @customElement('app-profile')
 export class ProfilePage extends PageElement {
-  @state() values: ShownValues = placeholderValues();
+  @state() private values: ShownValues = placeholderValues();
   /** True: the photo box shows `lastImage`; false: the placeholder picture. */
   @state() profileImg = false;
   @state() lastImage = '';
@@ -176,7 +177,7 @@ export class ProfilePage extends PageElement {
           @click=${() => this.presentActionSheet()}
         >
           <img
-            class=${this.profileImg ? 'profile__picture' : 'profile__picture profile__picture--placeholder'}
+            class=${classMap({ profile__picture: true, 'profile__picture--placeholder': !this.profileImg })}
             src=${picture}
             alt=""
           />

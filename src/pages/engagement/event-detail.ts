@@ -24,7 +24,7 @@ const NO_EVENT: EventShown = { name: '', start_date: '', end_date: '', image: ''
 /** One brand event with its booth vouchers, loaded anew on every entry. */
 @customElement('app-event-detail')
 export class EventDetailPage extends PageElement {
-  @state() data: EventShown = NO_EVENT;
+  @state() private data: EventShown = NO_EVENT;
   paramData: Record<string, unknown> | null = null;
   private readonly box = createRef<HTMLElement>();
 

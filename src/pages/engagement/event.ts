@@ -35,7 +35,7 @@ export class EventPage extends PageElement {
   @state() emailAddress = '';
   @state() name = '';
   @state() mobile_number = '';
-  @state() allVehicleContent: VehicleRecord[] = [];
+  @state() private allVehicleContent: VehicleRecord[] = [];
   @state() selected_car = '';
   @state() rsvpSubmitted = false;
   @state() healthcheckSubmitted = false;

@@ -18,7 +18,7 @@ import { safeMarkup } from '../../ui/safe-markup.js';
 /** One message: shown at once from the inbox's copy, then as the server sends it. */
 @customElement('app-inbox-detail')
 export class InboxDetailPage extends PageElement {
-  @state() data: FlatMessage | null = null;
+  @state() private data: FlatMessage | null = null;
 
   protected override pageCreated(): void {
     const passed = this.navData();

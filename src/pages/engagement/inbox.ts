@@ -1,5 +1,6 @@
 import { html, nothing, type TemplateResult } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
+import { classMap } from 'lit/directives/class-map.js';
 import { flattenInbox, type FlatMessage } from '../../core/inbox-message.js';
 import { PageElement } from '../../core/page.js';
 import { SendGuard } from '../../core/send-guard.js';
@@ -17,11 +18,11 @@ const DELETE_PATH = '/app/member/inbox/delete';
 /** The member's messages: unread ones marked, each opens its page, several can be deleted at once. */
 @customElement('app-inbox')
 export class InboxPage extends PageElement {
-  @state() inboxContent: FlatMessage[] = [];
+  @state() private inboxContent: FlatMessage[] = [];
   @state() inboxText = 'Loading...';
   @state() allowEdit = false;
   /** Ticked ids in ticking order, as received. */
-  @state() selectedMsgArray: (string | number)[] = [];
+  @state() private selectedMsgArray: (string | number)[] = [];
   @state() badgeNum = 0;
 
   private readonly idPrefix = uniqueId('inbox');
@@ -98,7 +99,7 @@ export class InboxPage extends PageElement {
   private row(message: FlatMessage, index: number): TemplateResult {
     const unread = isUnread(message.time_read);
     const boxId = `${this.idPrefix}-tick-${index}`;
-    return html`<li class="inbox-row ${unread ? 'inbox-row--unread' : ''}">
+    return html`<li class=${classMap({ 'inbox-row': true, 'inbox-row--unread': unread })}>
       ${
         this.allowEdit
           ? html`<label class="inbox-row__pick" for=${boxId}

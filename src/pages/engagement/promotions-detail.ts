@@ -12,7 +12,7 @@ import { textOf } from '../vehicles/vehicle-record.js';
 /** One banner's picture, title and rich description. */
 @customElement('app-promotions-detail')
 export class PromotionsDetailPage extends PageElement {
-  @state() data: Record<string, unknown> = {};
+  @state() private data: Record<string, unknown> = {};
   private readonly box = createRef<HTMLElement>();
 
   protected override pageCreated(): void {

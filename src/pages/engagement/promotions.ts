@@ -16,7 +16,7 @@ const PROMOTION_PLACEMENTS = new Set(['home_1', 'home_2']);
 /** Every banner the server offers, each as a card that acts on it. */
 @customElement('app-promotions')
 export class PromotionsPage extends PageElement {
-  @state() promoData: BannerRecord[] = [];
+  @state() private promoData: BannerRecord[] = [];
   /** Whether the status text shows; off for good once a reply has held a promotion. */
   @state() load = true;
   @state() inboxText = 'Loading...';

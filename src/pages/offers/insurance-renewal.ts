@@ -56,14 +56,14 @@ const CONSENT_LINES = [
 export class InsuranceRenewalPage extends StaticPage {
   protected readonly screenName = 'Tervalo Insurance Plan';
 
-  @state() allVehicleContent: VehicleRecord[] = [];
-  @state() dealerContent: Record<string, unknown>[] = [];
-  @state() insurerOptions: SelectOption[] = [];
+  @state() private allVehicleContent: VehicleRecord[] = [];
+  @state() private dealerContent: Record<string, unknown>[] = [];
+  @state() private insurerOptions: SelectOption[] = [];
   @state() dealerName = '';
   /** The renewal date as shown ("MMM DD YYYY"). */
   @state() renewalDateDisplay = '';
   @state() submitted = false;
-  @state() form: InsuranceFormValues = { ...EMPTY_INSURANCE_FORM };
+  @state() private form: InsuranceFormValues = { ...EMPTY_INSURANCE_FORM };
 
   private dateRange = renewalDateRange();
   /** Counts vehicle choices: only the lookups of the latest choice may fill the dealer and insurers. */

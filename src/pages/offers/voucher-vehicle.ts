@@ -1,5 +1,6 @@
 import { html, nothing, type TemplateResult } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
+import { classMap } from 'lit/directives/class-map.js';
 import { PageElement } from '../../core/page.js';
 import { ElementTimers } from '../../core/timers.js';
 import { isRecord } from '../../core/types.js';
@@ -43,13 +44,13 @@ export function oneVehicleVouchersPath(vehicleId: string): string {
 export class VoucherVehiclePage extends PageElement {
   static override ownHttpService = true;
 
-  @state() vehicleContent: VehicleRecord = {};
-  @state() vouchesContent: VoucherCategory[] = [];
-  @state() eventVouchesContent: VoucherGroup[] = [];
+  @state() private vehicleContent: VehicleRecord = {};
+  @state() private vouchesContent: VoucherCategory[] = [];
+  @state() private eventVouchesContent: VoucherGroup[] = [];
   @state() name = '';
   @state() search_text = '';
   @state() searching = false;
-  @state() searchVouchersContent: VoucherGroup[] = [];
+  @state() private searchVouchersContent: VoucherGroup[] = [];
   @state() searchVouchersData = false;
 
   /** The `id` of the vehicle passed in; the load and, until it answers, the search name this car. */
@@ -245,7 +246,9 @@ export class VoucherVehiclePage extends PageElement {
         : voucher.status === 'Expired'
           ? html`<b class="voucher-vehicle__status voucher-row__status--other">Expired</b>`
           : nothing;
-    return html`<div class="voucher-vehicle__row ${active ? '' : 'voucher-vehicle__row--covered'}">
+    return html`<div
+      class=${classMap({ 'voucher-vehicle__row': true, 'voucher-vehicle__row--covered': !active })}
+    >
       <div class="voucher-vehicle__row-content" ?inert=${!active}>
         <div class="voucher-vehicle__row-head">
           <div>

@@ -29,7 +29,7 @@ export class VouchersDetailPage extends PageElement {
   static override ownHttpService = true;
 
   /** First the list record's picture, then the definition. */
-  @state() voucherContent: VoucherDetail = EMPTY_DETAIL;
+  @state() private voucherContent: VoucherDetail = EMPTY_DETAIL;
   name = '-';
   type: unknown;
   /** The member's copy to redeem. */
@@ -37,7 +37,7 @@ export class VouchersDetailPage extends PageElement {
   /** The row's title, the scan's label until the definition names the voucher. */
   private listTitle = '';
   /** Opened from an event: the booth's voucher, redeemed at its booth; nothing is loaded. */
-  @state() booth: BoothVoucher | null = null;
+  @state() private booth: BoothVoucher | null = null;
   @state() boothName = '';
 
   protected override pageCreated(): void {

@@ -1,5 +1,6 @@
 import { html, nothing, type PropertyValues, type TemplateResult } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
+import { classMap } from 'lit/directives/class-map.js';
 import { PageElement } from '../../core/page.js';
 import { ElementTimers } from '../../core/timers.js';
 import '../../shell/footer.js';
@@ -294,12 +295,19 @@ export class VouchersPage extends PageElement {
         </button>
       </div>`;
     }
-    const statusClass =
-      voucher.status === 'Redeemed' ? 'voucher-row__status--redeemed' : 'voucher-row__status--other';
+    const redeemed = voucher.status === 'Redeemed';
     return html`<div class="voucher-row voucher-row--covered">
       ${voucher.image ? html`<img src=${voucher.image} alt="" loading="lazy" />` : nothing}
       <b class="voucher-row__title">${voucher.voucher}</b>
-      <p class="voucher-row__status ${statusClass}">${voucher.status}</p>
+      <p
+        class=${classMap({
+          'voucher-row__status': true,
+          'voucher-row__status--redeemed': redeemed,
+          'voucher-row__status--other': !redeemed,
+        })}
+      >
+        ${voucher.status}
+      </p>
       <div class="voucher-row__cover" aria-hidden="true"></div>
     </div>`;
   }

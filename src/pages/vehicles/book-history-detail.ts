@@ -24,8 +24,8 @@ const isPresent = (value: unknown): boolean => value !== undefined && value !== 
 /** One earlier booking request in full, with its vehicle, as a screen left them in the store. */
 @customElement('app-book-history-detail')
 export class BookHistoryDetailPage extends PageElement {
-  @state() vehicleContent: VehicleRecord = {};
-  @state() serviceContent: BookingRecord | null = null;
+  @state() private vehicleContent: VehicleRecord = {};
+  @state() private serviceContent: BookingRecord | null = null;
 
   protected override pageCreated(): void {
     const { store } = this.env.platform;

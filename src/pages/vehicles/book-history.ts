@@ -53,9 +53,9 @@ export function contentText(record: BookingRecord, key: string): string {
 /** The service booking requests made through the app, for the vehicle chosen in the carousel. */
 @customElement('app-book-history')
 export class BookHistoryPage extends PageElement {
-  @state() allVehicleContent: VehicleRecord[] = [];
+  @state() private allVehicleContent: VehicleRecord[] = [];
   @state() selected_car = '';
-  @state() serviceContent: BookingRecord[] = [];
+  @state() private serviceContent: BookingRecord[] = [];
   @state() nameDisplay = '';
 
   private readonly timers = new ElementTimers(this);

@@ -69,13 +69,13 @@ const present = (value: unknown): boolean => value !== undefined && value !== nu
 /** Where a member asks an outlet for a workshop service, or is handed to the outlet's own booking site. */
 @customElement('app-book-service')
 export class BookServicePage extends PageElement {
-  @state() allVehicleContent: VehicleRecord[] = [];
+  @state() private allVehicleContent: VehicleRecord[] = [];
   @state() selected_car = '';
   @state() activeSlideIndex = 0;
   @state() nameDisplay = '';
 
-  @state() vehicleContent: VehicleRecord | null = null;
-  @state() outletContent: OptionItem[] = [];
+  @state() private vehicleContent: VehicleRecord | null = null;
+  @state() private outletContent: OptionItem[] = [];
   @state() preferred_dealer = '';
 
   @state() showSBOBtn = false;
@@ -84,12 +84,12 @@ export class BookServicePage extends PageElement {
   @state() sboUrl = '';
   @state() dealerSelected = '';
 
-  @state() requestServices: OptionItem[] = [];
-  @state() additionalServices: OptionItem[] = [];
-  @state() banner1: ServicePromotion[] = [];
+  @state() private requestServices: OptionItem[] = [];
+  @state() private additionalServices: OptionItem[] = [];
+  @state() private banner1: ServicePromotion[] = [];
 
-  @state() additionalFormArray: string[] = [];
-  @state() selected_promotions: string[] = [];
+  @state() private additionalFormArray: string[] = [];
+  @state() private selected_promotions: string[] = [];
 
   minDate = '';
   maxDate = '';
@@ -98,7 +98,7 @@ export class BookServicePage extends PageElement {
   @state() private _selectedIso = '';
   time: TimeSlot[] = [];
 
-  @state() newServiceForm: BookingFormValues = { ...EMPTY_BOOKING_FORM };
+  @state() private newServiceForm: BookingFormValues = { ...EMPTY_BOOKING_FORM };
 
   /** Only the latest lookup and the latest one-dealer request may set the vehicle, outlet and mode. */
   private _lookupSeq = 0;

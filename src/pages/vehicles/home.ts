@@ -88,8 +88,8 @@ export function pushRoute(stored: string | null): { path: string; data: PushData
 @customElement('app-home')
 export class HomePage extends PageElement {
   @state() nameDisplay = '';
-  @state() vehicleContent: VehicleRecord[] = [];
-  @state() banner1: BannerRecord[] = [];
+  @state() private vehicleContent: VehicleRecord[] = [];
+  @state() private banner1: BannerRecord[] = [];
   @state() badgeNum = 0;
   @state() vehiclePg = 0;
   @state() promoPg = 0;

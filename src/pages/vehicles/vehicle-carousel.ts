@@ -1,5 +1,6 @@
 import { html, LitElement, nothing, type PropertyValues, type TemplateResult } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
+import { classMap } from 'lit/directives/class-map.js';
 import '../../ui/carousel.js';
 import type { UiCarousel } from '../../ui/carousel.js';
 import { prefersReducedMotion } from '../../ui/modal.js';
@@ -66,7 +67,7 @@ export function vehicleDots(count: number, marked: number): TemplateResult {
   return html`<div class="vc-dots" aria-hidden="true">
     ${Array.from(
       { length: count },
-      (_, i) => html`<span class="vc-dot ${i === marked ? 'vc-dot--active' : ''}"></span>`,
+      (_, i) => html`<span class=${classMap({ 'vc-dot': true, 'vc-dot--active': i === marked })}></span>`,
     )}
   </div>`;
 }

@@ -34,12 +34,12 @@ const FOLLOW_MS = 300;
 /** All of the member's vehicles, each with its details and its preferred dealer, saved at each pick. */
 @customElement('app-vehicle')
 export class VehiclePage extends PageElement {
-  @state() vehicleContent: VehicleRecord[] = [];
+  @state() private vehicleContent: VehicleRecord[] = [];
   @state() name = '';
-  @state() selectedVehicle: VehicleRecord | null = null;
+  @state() private selectedVehicle: VehicleRecord | null = null;
   /** One dealer for the whole page: every slide's select shows it. */
   @state() preferred_dealer = '';
-  @state() outletContent: OptionItem[] = [];
+  @state() private outletContent: OptionItem[] = [];
   @state() vehiclePg = 0;
 
   private readonly _timers = new ElementTimers(this);
@@ -114,7 +114,7 @@ export class VehiclePage extends PageElement {
     savePreferredDealer(this.http, this.components, textOf(this.selectedVehicle?.id), dealerId);
   }
 
-  protected override willUpdate(changed: PropertyValues<this>): void {
+  protected override willUpdate(changed: PropertyValues): void {
     if (changed.has('preferred_dealer') || changed.has('outletContent'))
       this._slideState = [this.preferred_dealer, this.outletContent];
   }
