@@ -31,13 +31,17 @@ describeE2E('inbox, message and voucher detail', () => {
   const signedIn = (initScript?: string): Promise<Page> =>
     signedInAtHome(browser, demo, MAIN_MEMBER, {}, initScript);
 
-  it('lists the messages with the unread count; a message opens with its body, harmless, its link outside', async () => {
-    const page = await signedIn();
-    const count = unread();
-    await page
+  /** From home, the "Inbox" tab. */
+  const openInbox = (page: Page): Promise<void> =>
+    page
       .locator('app-home app-footer')
       .getByRole('button', { name: /^Inbox/ })
       .click();
+
+  it('lists the messages with the unread count; a message opens with its body, harmless, its link outside', async () => {
+    const page = await signedIn();
+    const count = unread();
+    await openInbox(page);
     await expect.poll(() => path(page)).toBe('/inbox');
     const inbox = top(page, 'app-inbox');
     await expect.poll(() => title(page), { timeout: 5000 }).toBe(`Inbox ${count} unread`);
@@ -70,10 +74,7 @@ describeE2E('inbox, message and voucher detail', () => {
 
   it('deletes two ticked messages; the list and the count follow', async () => {
     const page = await signedIn();
-    await page
-      .locator('app-home app-footer')
-      .getByRole('button', { name: /^Inbox/ })
-      .click();
+    await openInbox(page);
     const inbox = top(page, 'app-inbox');
     const before = unread();
     await expect.poll(() => title(page), { timeout: 5000 }).toBe(`Inbox ${before} unread`);
@@ -103,10 +104,7 @@ describeE2E('inbox, message and voucher detail', () => {
 
   it("in edit mode each row's box takes a tap anywhere in a 44 px square around it", async () => {
     const page = await signedIn();
-    await page
-      .locator('app-home app-footer')
-      .getByRole('button', { name: /^Inbox/ })
-      .click();
+    await openInbox(page);
     const inbox = top(page, 'app-inbox');
     await expect.poll(() => inbox.locator('.inbox-row').count(), { timeout: 5000 }).toBeGreaterThan(1);
     await inbox.getByRole('button', { name: 'Edit' }).click();
