@@ -117,6 +117,17 @@ async function tabTo(page: Page, name: string): Promise<void> {
   throw new Error(`No Tab stop named "${name}"; last: "${await focusedName(page)}"`);
 }
 
+/** Opens a select's sheet from the keyboard and chooses an option with Tab and Enter. */
+async function pickByKeyboard(page: Page, label: string, option: string): Promise<void> {
+  await tabTo(page, label);
+  await page.keyboard.press('Enter');
+  const sheet = page.locator('dialog.ui-select-sheet');
+  await sheet.waitFor({ state: 'visible' });
+  await tabTo(page, option);
+  await page.keyboard.press('Enter');
+  await sheet.waitFor({ state: 'detached' });
+}
+
 /** A row of the first car's service vouchers, its panels opened. */
 async function voucherRow(page: Page, group: string, title: string): Promise<Locator> {
   await navigate(page, '/vouchers');
@@ -333,20 +344,10 @@ describeE2E('accessibility', () => {
     await noOverlay(page);
     // The tapped button has gone: focus is on the form's first field, not dropped to the page.
     await expect.poll(() => focusedName(page)).toBe('Select Type of Service');
-    await page.keyboard.press('Enter');
-    const sheet = page.locator('dialog.ui-select-sheet');
-    await sheet.waitFor({ state: 'visible' });
-    await tabTo(page, 'Periodic Maintenance Service');
-    await page.keyboard.press('Enter');
-    await sheet.waitFor({ state: 'detached' });
+    await pickByKeyboard(page, 'Select Type of Service', 'Periodic Maintenance Service');
     await tabTo(page, "What's your current mileage? (km)");
     await page.keyboard.type('42000');
-    await tabTo(page, 'Start Time Requested');
-    await page.keyboard.press('Enter');
-    await sheet.waitFor({ state: 'visible' });
-    await tabTo(page, '10:30 AM');
-    await page.keyboard.press('Enter');
-    await sheet.waitFor({ state: 'detached' });
+    await pickByKeyboard(page, 'Start Time Requested', '10:30 AM');
     // The first choice of the radio group takes the Tab stop; the arrow key moves to the taxi.
     await tabTo(page, "Yes, I would like to request for Tervalo's Pickup");
     await page.keyboard.press('ArrowDown');
