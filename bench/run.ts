@@ -426,6 +426,22 @@ type Road = (browser: Browser, demo: RunningDemo) => Promise<ScreenChange>;
 const TAB = (page: Page, from: string, name: string) =>
   page.locator(`${from}:not([hidden]) app-footer`).getByRole('button', { name });
 
+/** A screen change that starts on a rested home, after `prepare`, timed at 4x from `tap` to `selector`. */
+function fromHome(
+  selector: string,
+  tap: (page: Page) => Promise<void>,
+  prepare: (page: Page) => Promise<void> = async () => undefined,
+): Road {
+  return async (browser, demo) => {
+    const page = await restedHome(browser, demo);
+    await prepare(page);
+    await slowDown(page);
+    const timing = await timeScreenChange(page, selector, () => tap(page));
+    await page.context().close();
+    return timing;
+  };
+}
+
 const roads: [string, Road][] = [
   [
     'login → home',
@@ -446,58 +462,43 @@ const roads: [string, Road][] = [
   ],
   [
     'tab Home → Vouchers',
-    async (browser, demo) => {
-      const page = await restedHome(browser, demo);
-      await slowDown(page);
-      const t = await timeScreenChange(page, 'app-vouchers:not([hidden]) .vouchers-slide', () =>
-        TAB(page, 'app-home', 'Vouchers').click(),
-      );
-      await page.context().close();
-      return t;
-    },
+    fromHome('app-vouchers:not([hidden]) .vouchers-slide', (page) =>
+      TAB(page, 'app-home', 'Vouchers').click(),
+    ),
   ],
   [
     'Vouchers → Service',
-    async (browser, demo) => {
-      const page = await restedHome(browser, demo);
-      await TAB(page, 'app-home', 'Vouchers').click();
-      await page.locator('app-vouchers:not([hidden]) .vouchers-slide').first().waitFor({ state: 'visible' });
-      await waitFor(async () => (await page.locator('dialog.ui-loading').count()) === 0, 'no overlay');
-      await sleep(1000);
-      await slowDown(page);
-      const t = await timeScreenChange(page, 'app-book-service:not([hidden]) [data-block="outlet"]', () =>
-        TAB(page, 'app-vouchers', 'Service').click(),
-      );
-      await page.context().close();
-      return t;
-    },
+    fromHome(
+      'app-book-service:not([hidden]) [data-block="outlet"]',
+      (page) => TAB(page, 'app-vouchers', 'Service').click(),
+      async (page) => {
+        await TAB(page, 'app-home', 'Vouchers').click();
+        await page
+          .locator('app-vouchers:not([hidden]) .vouchers-slide')
+          .first()
+          .waitFor({ state: 'visible' });
+        await waitFor(async () => (await page.locator('dialog.ui-loading').count()) === 0, 'no overlay');
+        await sleep(1000);
+      },
+    ),
   ],
   [
     'home "Book service" → booking page',
-    async (browser, demo) => {
-      const page = await restedHome(browser, demo);
-      await slowDown(page);
-      const t = await timeScreenChange(page, 'app-book-service:not([hidden]) [data-block="outlet"]', () =>
-        page.locator('app-home').getByRole('button', { name: 'Book service' }).first().click(),
-      );
-      await page.context().close();
-      return t;
-    },
+    fromHome('app-book-service:not([hidden]) [data-block="outlet"]', (page) =>
+      page.locator('app-home').getByRole('button', { name: 'Book service' }).first().click(),
+    ),
   ],
   ['booking submit → confirmation', bookingSubmit],
   [
     'menu "Dealer Locator" → cards',
-    async (browser, demo) => {
-      const page = await restedHome(browser, demo);
-      await slowDown(page);
-      await page.getByRole('button', { name: 'Menu' }).first().click();
-      await sleep(500);
-      const t = await timeScreenChange(page, 'app-dealer:not([hidden]) .dealer-card', () =>
-        page.getByRole('button', { name: 'Dealer Locator' }).click(),
-      );
-      await page.context().close();
-      return t;
-    },
+    fromHome(
+      'app-dealer:not([hidden]) .dealer-card',
+      (page) => page.getByRole('button', { name: 'Dealer Locator' }).click(),
+      async (page) => {
+        await page.getByRole('button', { name: 'Menu' }).first().click();
+        await sleep(500);
+      },
+    ),
   ],
 ];
 
