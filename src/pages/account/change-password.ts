@@ -28,9 +28,9 @@ const ERROR_FIELDS: ErrorFieldTable = {
 export class ChangePasswordPage extends PageElement {
   static override ownHttpService = true;
 
-  @state() current_password = '';
-  @state() password = '';
-  @state() confirm_password = '';
+  @state() private current_password = '';
+  @state() private password = '';
+  @state() private confirm_password = '';
 
   private readonly sendGuard = new SendGuard();
   private readonly uid = uniqueId('change-password');

@@ -14,7 +14,7 @@ const TARGETS: Readonly<Record<string, string>> = { login: '/login', verify: '/r
 /** Starts a password reset for the typed address. */
 @customElement('app-forgot-password')
 export class ForgotPasswordPage extends PageElement {
-  @state() email_address = '';
+  @state() private email_address = '';
 
   private readonly sendGuard = new SendGuard();
   private readonly ids = uniqueId('k-forgot-password');

@@ -18,10 +18,10 @@ const ERROR_FIELDS: ErrorFieldTable = {
 /** A help request to customer care from a member who cannot get in. */
 @customElement('app-get-help')
 export class GetHelpPage extends PageElement {
-  @state() name = '';
-  @state() email_address = '';
-  @state() mobile_number = '';
-  @state() description = '';
+  @state() private name = '';
+  @state() private email_address = '';
+  @state() private mobile_number = '';
+  @state() private description = '';
 
   private readonly sendGuard = new SendGuard();
   private readonly ids = uniqueId('k-get-help');

@@ -17,7 +17,7 @@ let instances = 0;
 /** The second sign-in step: the activation code the server has sent by SMS. */
 @customElement('app-login-verify')
 export class LoginVerifyPage extends PageElement {
-  @state() otp = '';
+  @state() private otp = '';
   /** The e-mail the login has just stored; sent, never shown. */
   email_address: string | null = null;
 

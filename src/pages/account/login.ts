@@ -17,8 +17,8 @@ let instances = 0;
 /** Sign-in with e-mail and password; the server says where the member goes next. */
 @customElement('app-login')
 export class LoginPage extends PageElement {
-  @state() email_address = '';
-  @state() password = '';
+  @state() private email_address = '';
+  @state() private password = '';
 
   private readonly sending = new SendGuard();
   private readonly ids = `k-login-${String(++instances)}`;

@@ -93,14 +93,14 @@ export const isSavedReply = (reply: ApiReply): boolean => reply.success !== unde
  * All validation is the server's: the page sends what the inputs hold and shows the server's words.
  */
 export abstract class ProfileFormPage extends PageElement {
-  @state() email_address = '';
+  @state() private email_address = '';
   @state() private form: ProfileInputs = emptyInputs();
   @state() private stateContent: SelectOption[] = [];
   @state() private titleContent: SelectOption[] = [];
   @state() private genderContent: SelectOption[] = [];
   /** "YYYY-MM-DD", or empty. */
-  @state() date_of_birth = '';
-  @state() date_of_birthDisplay = '';
+  @state() private date_of_birth = '';
+  @state() private date_of_birthDisplay = '';
 
   /** Registration step 3 (true) or profile edit. */
   protected abstract readonly registration: boolean;

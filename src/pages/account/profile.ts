@@ -45,8 +45,8 @@ const textOf = (value: unknown): string => (typeof value === 'string' ? value : 
 export class ProfilePage extends PageElement {
   @state() private values: ShownValues = placeholderValues();
   /** True: the photo box shows `lastImage`; false: the placeholder picture. */
-  @state() profileImg = false;
-  @state() lastImage = '';
+  @state() private profileImg = false;
+  @state() private lastImage = '';
 
   /** Who the upload names: the stored e-mail until the profile's own arrives. */
   private email = '';

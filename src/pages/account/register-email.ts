@@ -14,7 +14,7 @@ const TARGETS: Readonly<Record<string, string>> = { login: '/login', verify: '/r
 /** Sign-up, step 1: the e-mail address. */
 @customElement('app-register-email')
 export class RegisterEmailPage extends PageElement {
-  @state() emailAddress = '';
+  @state() private emailAddress = '';
 
   private readonly sendGuard = new SendGuard();
   private readonly ids = uniqueId('k-register-email');

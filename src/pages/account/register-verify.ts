@@ -38,7 +38,7 @@ export class RegisterVerifyPage extends PageElement {
   /** The reply of step 1 or of the reset request. */
   data: unknown = null;
   /** The address as shown, masked. */
-  @state() emailAddress = '';
+  @state() private emailAddress = '';
   @state() otp = '';
   @state() password = '';
   @state() confirm_password = '';

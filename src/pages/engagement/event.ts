@@ -32,13 +32,13 @@ const OTHER = '0';
 /** The brand festival: RSVP first, then the vehicle health-check sign-up, then the thanks. */
 @customElement('app-event')
 export class EventPage extends PageElement {
-  @state() emailAddress = '';
-  @state() name = '';
-  @state() mobile_number = '';
+  @state() private emailAddress = '';
+  @state() private name = '';
+  @state() private mobile_number = '';
   @state() private allVehicleContent: VehicleRecord[] = [];
-  @state() selected_car = '';
-  @state() rsvpSubmitted = false;
-  @state() healthcheckSubmitted = false;
+  @state() private selected_car = '';
+  @state() private rsvpSubmitted = false;
+  @state() private healthcheckSubmitted = false;
   @state() private rsvp = { adult: '1', child: '0' };
   @state() private healthcheck = { make_model: '', vehicle_registration: '' };
   eventId = '';

@@ -19,11 +19,11 @@ const DELETE_PATH = '/app/member/inbox/delete';
 @customElement('app-inbox')
 export class InboxPage extends PageElement {
   @state() private inboxContent: FlatMessage[] = [];
-  @state() inboxText = 'Loading...';
-  @state() allowEdit = false;
+  @state() private inboxText = 'Loading...';
+  @state() private allowEdit = false;
   /** Ticked ids in ticking order, as received. */
   @state() private selectedMsgArray: (string | number)[] = [];
-  @state() badgeNum = 0;
+  @state() private badgeNum = 0;
 
   private readonly idPrefix = uniqueId('inbox');
   private readonly sendGuard = new SendGuard();

@@ -18,8 +18,8 @@ const PROMOTION_PLACEMENTS = new Set(['home_1', 'home_2']);
 export class PromotionsPage extends PageElement {
   @state() private promoData: BannerRecord[] = [];
   /** Whether the status text shows; off for good once a reply has held a promotion. */
-  @state() load = true;
-  @state() inboxText = 'Loading...';
+  @state() private load = true;
+  @state() private inboxText = 'Loading...';
 
   protected override pageCreated(): void {
     this.components.gaTrackView('Promotions');

@@ -59,10 +59,10 @@ export class InsuranceRenewalPage extends StaticPage {
   @state() private allVehicleContent: VehicleRecord[] = [];
   @state() private dealerContent: Record<string, unknown>[] = [];
   @state() private insurerOptions: SelectOption[] = [];
-  @state() dealerName = '';
+  @state() private dealerName = '';
   /** The renewal date as shown ("MMM DD YYYY"). */
-  @state() renewalDateDisplay = '';
-  @state() submitted = false;
+  @state() private renewalDateDisplay = '';
+  @state() private submitted = false;
   @state() private form: InsuranceFormValues = { ...EMPTY_INSURANCE_FORM };
 
   private dateRange = renewalDateRange();

@@ -47,11 +47,11 @@ export class VoucherVehiclePage extends PageElement {
   @state() private vehicleContent: VehicleRecord = {};
   @state() private vouchesContent: VoucherCategory[] = [];
   @state() private eventVouchesContent: VoucherGroup[] = [];
-  @state() name = '';
-  @state() search_text = '';
-  @state() searching = false;
+  @state() private name = '';
+  @state() private search_text = '';
+  @state() private searching = false;
   @state() private searchVouchersContent: VoucherGroup[] = [];
-  @state() searchVouchersData = false;
+  @state() private searchVouchersData = false;
 
   /** The `id` of the vehicle passed in; the load and, until it answers, the search name this car. */
   private vehicleId = '';

@@ -38,7 +38,7 @@ export class VouchersDetailPage extends PageElement {
   private listTitle = '';
   /** Opened from an event: the booth's voucher, redeemed at its booth; nothing is loaded. */
   @state() private booth: BoothVoucher | null = null;
-  @state() boothName = '';
+  @state() private boothName = '';
 
   protected override pageCreated(): void {
     const passed = this.navData();

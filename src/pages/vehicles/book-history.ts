@@ -56,7 +56,7 @@ export class BookHistoryPage extends PageElement {
   @state() private allVehicleContent: VehicleRecord[] = [];
   @state() selected_car = '';
   @state() private serviceContent: BookingRecord[] = [];
-  @state() nameDisplay = '';
+  @state() private nameDisplay = '';
 
   private readonly timers = new ElementTimers(this);
 

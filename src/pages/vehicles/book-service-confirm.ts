@@ -31,7 +31,7 @@ const texts = (value: unknown): string[] => (Array.isArray(value) ? value.map(te
 /** The second phase of a service booking: the review, the final request and the success view. */
 @customElement('app-book-service-confirm')
 export class BookServiceConfirmPage extends PageElement {
-  @state() submited = false;
+  @state() private submited = false;
   serviceContent: BookingPreview | null = null;
   vehicleContent: VehicleRecord | null = null;
   sumitContent: Record<string, unknown> | null = null;

@@ -70,19 +70,19 @@ const present = (value: unknown): boolean => value !== undefined && value !== nu
 @customElement('app-book-service')
 export class BookServicePage extends PageElement {
   @state() private allVehicleContent: VehicleRecord[] = [];
-  @state() selected_car = '';
-  @state() activeSlideIndex = 0;
-  @state() nameDisplay = '';
+  @state() private selected_car = '';
+  @state() private activeSlideIndex = 0;
+  @state() private nameDisplay = '';
 
   @state() private vehicleContent: VehicleRecord | null = null;
   @state() private outletContent: OptionItem[] = [];
-  @state() preferred_dealer = '';
+  @state() private preferred_dealer = '';
 
-  @state() showSBOBtn = false;
-  @state() showInAppBtn = false;
-  @state() showInApp = false;
-  @state() sboUrl = '';
-  @state() dealerSelected = '';
+  @state() private showSBOBtn = false;
+  @state() private showInAppBtn = false;
+  @state() private showInApp = false;
+  @state() private sboUrl = '';
+  @state() private dealerSelected = '';
 
   @state() private requestServices: OptionItem[] = [];
   @state() private additionalServices: OptionItem[] = [];
@@ -93,7 +93,7 @@ export class BookServicePage extends PageElement {
 
   minDate = '';
   maxDate = '';
-  @state() selectedDay = '';
+  @state() private selectedDay = '';
   /** The picked day as the calendar reads it ("YYYY-MM-DD"). */
   @state() private _selectedIso = '';
   time: TimeSlot[] = [];

@@ -87,14 +87,14 @@ export function pushRoute(stored: string | null): { path: string; data: PushData
 /** The signed-in member's dashboard and the root of the stack. */
 @customElement('app-home')
 export class HomePage extends PageElement {
-  @state() nameDisplay = '';
+  @state() private nameDisplay = '';
   @state() private vehicleContent: VehicleRecord[] = [];
   @state() private banner1: BannerRecord[] = [];
-  @state() badgeNum = 0;
+  @state() private badgeNum = 0;
   @state() vehiclePg = 0;
   @state() promoPg = 0;
   @state() showPreferredDealerUpdate = false;
-  @state() preferredDealerMsg = '';
+  @state() private preferredDealerMsg = '';
   /** Whether a home reply with a vehicle list has come: only then may "no vehicle" be said. */
   @state() private _vehiclesKnown = false;
 

@@ -35,12 +35,12 @@ const FOLLOW_MS = 300;
 @customElement('app-vehicle')
 export class VehiclePage extends PageElement {
   @state() private vehicleContent: VehicleRecord[] = [];
-  @state() name = '';
+  @state() private name = '';
   @state() private selectedVehicle: VehicleRecord | null = null;
   /** One dealer for the whole page: every slide's select shows it. */
-  @state() preferred_dealer = '';
+  @state() private preferred_dealer = '';
   @state() private outletContent: OptionItem[] = [];
-  @state() vehiclePg = 0;
+  @state() private vehiclePg = 0;
 
   private readonly _timers = new ElementTimers(this);
   /** Only the newest lookup may set the dealer: one for a vehicle left behind may answer last. */
