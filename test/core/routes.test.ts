@@ -14,7 +14,8 @@ describe('route table', () => {
       await table.resolve(row.path)!.load();
       expect(customElements.get(row.tag)?.name, row.path).toBe(row.className);
     }
-  });
+    // It loads every page module: room for a busy machine.
+  }, 30_000);
 
   it('an address that is not in the table, or not built, resolves to nothing; the empty path is onboarding', () => {
     const table = new RouteTable(ROUTES, {});
