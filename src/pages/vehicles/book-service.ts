@@ -2,13 +2,9 @@ import { html, nothing, type TemplateResult } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { PageElement } from '../../core/page.js';
 import { ElementTimers } from '../../core/timers.js';
-import { SendGuard } from '../../core/send-guard.js';
 import { isFilledText, isRecord, type ReplyError } from '../../core/types.js';
-import type { FormFields } from '../../platform/ports.js';
 import '../../shell/footer.js';
 import '../../shell/header.js';
-import { pickDate } from '../../ui/date-picker.js';
-import { icon, iconCalendar } from '../../ui/icons.js';
 import { errorLine, scrollUnderHeader } from '../../shell/page-parts.js';
 import { showLoadingOverlay, type LoadingHandle } from '../../ui/loading.js';
 import { uniqueId } from '../../ui/modal.js';
@@ -16,24 +12,15 @@ import type { ScrollHandle } from '../../ui/scroll.js';
 import '../../ui/select-sheet.js';
 import { readOneDealer, takesOnlineBooking } from '../engagement/dealer-record.js';
 import { readOptionList, selectOptions, type OptionItem } from './add-vehicle-record.js';
+import './book-service-form.js';
+import type { ServicePromotion } from './book-service-form.js';
 import {
   BOOKING_ERROR_FIELDS,
-  bookingDateRange,
-  bookingPath,
-  bookingRequest,
-  deliveryLabel,
-  DELIVERY_TYPES,
-  displayDay,
-  EMPTY_BOOKING_FORM,
   isWebAddress,
   oneDealerPath,
-  promotionName,
   scrollTargetOf,
-  startTimeSlots,
   vehicleServicePath,
   type BookingBlock,
-  type BookingFormValues,
-  type TimeSlot,
 } from './booking.js';
 import './vehicle-carousel.js';
 import { vehicleHeading, type SlideParts, type VehicleCarousel } from './vehicle-carousel.js';
@@ -49,13 +36,6 @@ import {
 } from './vehicle-record.js';
 import './booking.css';
 import './book-service.css';
-
-/** A service promotion tile of "/app/ajax/get-service-banner". */
-export interface ServicePromotion {
-  readonly id?: unknown;
-  readonly image?: unknown;
-  readonly [key: string]: unknown;
-}
 
 const FIRST_CAR_MS = 30;
 const MEASURE_MS = 100;
@@ -88,25 +68,10 @@ export class BookServicePage extends PageElement {
   @state() private additionalServices: OptionItem[] = [];
   @state() private banner1: ServicePromotion[] = [];
 
-  @state() private additionalFormArray: string[] = [];
-  @state() private selected_promotions: string[] = [];
-
-  minDate = '';
-  maxDate = '';
-  @state() private selectedDay = '';
-  /** The picked day as the calendar reads it ("YYYY-MM-DD"). */
-  @state() private _selectedIso = '';
-  time: TimeSlot[] = [];
-
-  @state() private newServiceForm: BookingFormValues = { ...EMPTY_BOOKING_FORM };
-
   /** Only the latest lookup and the latest one-dealer request may set the vehicle, outlet and mode. */
   private _lookupSeq = 0;
   private _lookupAnswered = false;
   private _dealerSeq = 0;
-  /** A second tap while the request is out would book twice. */
-  private readonly _sendGuard = new SendGuard();
-  private _picking = false;
   private _overlay: LoadingHandle | undefined;
   private _scroll: ScrollHandle | undefined;
   /**
@@ -121,7 +86,6 @@ export class BookServicePage extends PageElement {
 
   protected override pageCreated(): void {
     this._createdOn = new Date();
-    this.time = startTimeSlots();
     this.components.gaTrackView('Book Service');
 
     this.load('/app/ajax/get-service-type', (reply) => (this.requestServices = readOptionList(reply)));
@@ -263,18 +227,8 @@ export class BookServicePage extends PageElement {
     void import('./book-service-confirm.js');
   }
 
-  /**
-   * The date range counts from the day the page was created; it is worked out when the form is first
-   * drawn, since the first date arithmetic of a run is slow enough to delay the page's first frame.
-   */
+  /** The form's own element works out its date range the first time it is drawn. */
   private drawForm(): void {
-    if (this.minDate === '') {
-      const range = bookingDateRange(this._createdOn);
-      this.minDate = range.minDate;
-      this.maxDate = range.maxDate;
-      this.selectedDay = range.selectedDay;
-      this._selectedIso = range.minDate;
-    }
     this._formDrawn = true;
   }
 
@@ -291,86 +245,6 @@ export class BookServicePage extends PageElement {
     void this.components.navigate('/book-history', {
       slide: this.activeSlideIndex,
       data: this.vehicleContent,
-    });
-  }
-
-  private setField(key: keyof BookingFormValues, value: string): void {
-    this.newServiceForm = { ...this.newServiceForm, [key]: value };
-    this.components.inputChange(key);
-  }
-
-  additionalChange(id: string, checked: boolean): void {
-    const without = this.additionalFormArray.filter((x) => x !== id);
-    this.additionalFormArray = checked ? [...without, id] : without;
-  }
-
-  promotions(id: string): void {
-    const marked = this.selected_promotions.includes(id);
-    this.selected_promotions = marked
-      ? this.selected_promotions.filter((x) => x !== id)
-      : [...this.selected_promotions, id];
-  }
-
-  dateSelected(isoDay: string): void {
-    const day = displayDay(isoDay);
-    if (day === null) return;
-    this._selectedIso = isoDay;
-    this.selectedDay = day;
-    this.components.inputChange('date');
-  }
-
-  private openCalendar(): void {
-    if (this._picking) return;
-    this._picking = true;
-    pickDate({ value: this._selectedIso, min: this.minDate, max: this.maxDate }).then(
-      (picked) => {
-        this._picking = false;
-        if (picked !== null) this.dateSelected(picked);
-      },
-      (error: unknown) => {
-        this._picking = false;
-        console.warn('Date picker could not open', error);
-      },
-    );
-  }
-
-  private request(final: boolean): FormFields {
-    this.drawForm();
-    return bookingRequest(
-      {
-        uuid: this.components.uuid,
-        vehicle: this.selected_car,
-        preferred_dealer: this.preferred_dealer,
-        form: this.newServiceForm,
-        additional: this.additionalFormArray,
-        promotions: this.selected_promotions,
-        selectedDay: this.selectedDay,
-      },
-      final,
-    );
-  }
-
-  submit(): void {
-    this._sendGuard.send((ended) => {
-      this.components.gaTrackEvent('Book a Service', 'Submit', 'Book a Service');
-      const first = this.request(false);
-      const final = this.request(true);
-      const vehicle = this.vehicleContent;
-      const onReply = (reply: unknown): void => {
-        if (!isRecord(reply)) return;
-        if (present(reply.success)) {
-          void this.env.nav.push('/book-service-confirm', {
-            ddata: JSON.stringify(reply),
-            vdata: JSON.stringify(vehicle),
-            sdata: JSON.stringify(final),
-          });
-          return;
-        }
-        if (isRecord(reply.error)) this.showError(reply.error);
-      };
-      void this.http
-        .httpPost(bookingPath(this.selected_car), first, { onEnd: ended })
-        .then(onReply, () => undefined);
     });
   }
 
@@ -452,152 +326,27 @@ export class BookServicePage extends PageElement {
     </div>`;
   }
 
-  private renderAdditional(): unknown {
-    if (this.additionalServices.length === 0) return nothing;
-    return html`<fieldset class="book-service__block">
-      <legend class="book-service__question">Do you require any of these services?</legend>
-      ${this.additionalServices.map((service, i) => {
-        const id = textOf(service.id);
-        const errorId = `${this._uid}-additional-${i}-error`;
-        return html`<div class="book-service__check-row">
-          <label class="k-check">
-            <input
-              type="checkbox"
-              .checked=${this.additionalFormArray.includes(id)}
-              aria-describedby=${errorId}
-              @change=${(e: Event) => this.additionalChange(id, (e.target as HTMLInputElement).checked)}
-            />
-            ${textOf(service.name)}
-          </label>
-          ${errorLine(this.components, 'additional_servicesError', errorId)}
-        </div>`;
-      })}
-    </fieldset>`;
-  }
-
-  private renderPromotions(): TemplateResult {
-    return html`<div class="book-service__block">
-      <h2 class="book-service__heading">Interested in these current <br /><b>Aftersales promotions?</b></h2>
-      <div class="book-service__promos">
-        ${this.banner1.map((promo, i) => {
-          const id = textOf(promo.id);
-          const marked = this.selected_promotions.includes(id);
-          return html`<button
-            type="button"
-            class="book-service__promo"
-            aria-pressed=${marked ? 'true' : 'false'}
-            aria-label=${promotionName(promo, i)}
-            aria-describedby="${this._uid}-promotions-error"
-            @click=${() => this.promotions(id)}
-          >
-            <img src=${textOf(promo.image)} alt="" draggable="false" />
-          </button>`;
-        })}
-      </div>
-      ${errorLine(this.components, 'promotionsError', `${this._uid}-promotions-error`)}
-    </div>`;
-  }
-
   private renderForm(): TemplateResult {
-    const flags = this.components.flags;
-    const form = this.newServiceForm;
-    return html`<form
-      class="book-service__form"
-      novalidate
-      ?hidden=${!this.showInApp}
-      @submit=${(e: Event) => e.preventDefault()}
-    >
-      <div class="k-field book-service__block" data-block="service_type">
-        <ui-select
-          class="book-service__required"
-          label="Select Type of Service"
-          .options=${selectOptions(this.requestServices)}
-          .value=${form.type_of_service}
-          errorId="${this._uid}-type-error"
-          .invalid=${flags.type_of_serviceError}
-          @change=${(e: CustomEvent<{ value: string }>) => this.setField('type_of_service', e.detail.value)}
-        ></ui-select>
-        ${errorLine(this.components, 'type_of_serviceError', `${this._uid}-type-error`)}
-      </div>
-      <div class="k-field book-service__block">
-        <label for="${this._uid}-remarks">Additional remarks</label>
-        <textarea
-          id="${this._uid}-remarks"
-          rows="3"
-          placeholder="e.g. any specific service/fixing requests"
-          .value=${form.service_request}
-          aria-invalid=${flags.service_requestError ? 'true' : 'false'}
-          aria-describedby="${this._uid}-remarks-error"
-          @input=${(e: Event) => this.setField('service_request', (e.target as HTMLTextAreaElement).value)}
-        ></textarea>
-        ${errorLine(this.components, 'service_requestError', `${this._uid}-remarks-error`)}
-      </div>
-      <div class="k-field book-service__block" data-block="mileage">
-        <label for="${this._uid}-mileage"
-          >What's your current mileage? (km)<span class="book-service__star" aria-hidden="true"
-            >*</span
-          ></label
-        >
-        <input
-          id="${this._uid}-mileage"
-          type="text"
-          inputmode="numeric"
-          placeholder="10000"
-          .value=${form.mileage}
-          aria-invalid=${flags.mileageError ? 'true' : 'false'}
-          aria-describedby="${this._uid}-mileage-error"
-          @input=${(e: Event) => this.setField('mileage', (e.target as HTMLInputElement).value)}
-        />
-        ${errorLine(this.components, 'mileageError', `${this._uid}-mileage-error`)}
-      </div>
-      ${this.renderAdditional()} ${this.renderPromotions()}
-      <div class="book-service__block">
-        <h2 class="book-service__heading">Select a <br /><b>date &amp; drop-off time.</b></h2>
-        <button
-          type="button"
-          class="book-service__date"
-          aria-haspopup="dialog"
-          aria-describedby="${this._uid}-date-error"
-          @click=${() => this.openCalendar()}
-        >
-          ${icon(iconCalendar)}<span>Selected date: <b>${this.selectedDay}</b></span>
-        </button>
-        ${errorLine(this.components, 'dateError', `${this._uid}-date-error`)}
-      </div>
-      <div class="k-field book-service__block">
-        <ui-select
-          label="Start Time Requested"
-          .options=${this.time.map((slot) => ({ value: slot.text, label: slot.text }))}
-          .value=${form.drop_off_time}
-          errorId="${this._uid}-time-error"
-          .invalid=${flags.drop_off_timeError}
-          @change=${(e: CustomEvent<{ value: string }>) => this.setField('drop_off_time', e.detail.value)}
-        ></ui-select>
-        ${errorLine(this.components, 'drop_off_timeError', `${this._uid}-time-error`)}
-      </div>
-      <p>The Service Dealer will be in touch with you after this to confirm the dates and time.</p>
-      <fieldset class="book-service__block booking-delivery">
-        <legend class="k-visually-hidden">Delivery choices</legend>
-        ${DELIVERY_TYPES.map(
-          (value) =>
-            html`<label class="k-check booking-delivery__choice">
-              <input
-                type="radio"
-                name="delivery_type"
-                .value=${value}
-                .checked=${form.delivery_type === value}
-                aria-describedby="${this._uid}-delivery-error"
-                @change=${() => this.setField('delivery_type', value)}
-              />
-              <span class="booking-delivery__label">${deliveryLabel(value)}</span>
-            </label>`,
-        )}
-        ${errorLine(this.components, 'delivery_typeError', `${this._uid}-delivery-error`)}
-      </fieldset>
-      <button type="button" class="k-button k-button--block" @click=${() => this.submit()}>
-        Book a service
-      </button>
-    </form>`;
+    return html`<app-book-service-form
+      .env=${this.env}
+      .components=${this.components}
+      .http=${this.http}
+      .uid=${this._uid}
+      .createdOn=${this._createdOn}
+      .shown=${this.showInApp}
+      .vehicle=${this.selected_car}
+      .vehicleContent=${this.vehicleContent}
+      .preferredDealer=${this.preferred_dealer}
+      .requestServices=${this.requestServices}
+      .additionalServices=${this.additionalServices}
+      .banner1=${this.banner1}
+      @booking-error=${(e: CustomEvent<ReplyError>) => this.showError(e.detail)}
+    ></app-book-service-form>`;
+  }
+
+  /** The form shows the shared error flags: it draws again whenever the page does. */
+  protected override updated(): void {
+    this.querySelector('app-book-service-form')?.requestUpdate();
   }
 
   protected override render(): unknown {
