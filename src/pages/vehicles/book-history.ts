@@ -8,8 +8,7 @@ import '../../shell/header.js';
 import './vehicle-carousel.js';
 import {
   entrySlideOf,
-  vehicleHeading,
-  type SlideParts,
+  headingSlide,
   type VehicleCarousel,
   type VehicleSlideChangeEvent,
 } from './vehicle-carousel.js';
@@ -18,7 +17,6 @@ import {
   readMember,
   readVehicleList,
   textOf,
-  vehicleTitle,
   type VehicleRecord,
 } from './vehicle-record.js';
 import './book-history.css';
@@ -118,16 +116,7 @@ export class BookHistoryPage extends PageElement {
     return this.querySelector('app-vehicle-carousel');
   }
 
-  // Stable, so the slides are built again only when the list changes.
-  private readonly renderSlide = (
-    vehicle: VehicleRecord,
-    _index: number,
-    parts: SlideParts,
-  ): TemplateResult =>
-    html`<article class="book-history__slide" aria-label=${vehicleTitle(vehicle)}>
-      <div class="book-history__slide-info">${vehicleHeading(vehicle)}</div>
-      ${parts.car} ${parts.dots}
-    </article>`;
+  private readonly renderSlide = headingSlide('book-history');
 
   private card(record: BookingRecord): TemplateResult {
     const line = (label: string, value: string): TemplateResult =>

@@ -23,7 +23,7 @@ import {
   type BookingBlock,
 } from './booking.js';
 import './vehicle-carousel.js';
-import { vehicleHeading, type SlideParts, type VehicleCarousel } from './vehicle-carousel.js';
+import { headingSlide, type VehicleCarousel } from './vehicle-carousel.js';
 import {
   entrySlideIndex,
   memberDisplayName,
@@ -31,7 +31,6 @@ import {
   readOneVehicle,
   readVehicleList,
   textOf,
-  vehicleTitle,
   type VehicleRecord,
 } from './vehicle-record.js';
 import './booking.css';
@@ -273,16 +272,7 @@ export class BookServicePage extends PageElement {
     return this.querySelector('app-vehicle-carousel');
   }
 
-  // Stable, so the slides are built again only when the list changes.
-  private readonly renderSlide = (
-    vehicle: VehicleRecord,
-    _index: number,
-    parts: SlideParts,
-  ): TemplateResult =>
-    html`<article class="book-service__slide" aria-label=${vehicleTitle(vehicle)}>
-      <div class="book-service__slide-info">${vehicleHeading(vehicle)}</div>
-      ${parts.car} ${parts.dots}
-    </article>`;
+  private readonly renderSlide = headingSlide('book-service');
 
   private historyButton(): TemplateResult {
     return html`<button

@@ -84,6 +84,19 @@ export function vehicleHeading(vehicle: VehicleRecord): TemplateResult {
     <p class="vc-plate">${vehicleText(vehicle, 'number_plate')}</p>`;
 }
 
+/**
+ * The slide of pages that show the heading, the car and the dots and nothing more; `block` is the
+ * page's class block ("book-service" gives "book-service__slide"). Made once per page, so the slides are
+ * built again only when the list changes.
+ */
+export function headingSlide(block: string): RenderVehicleSlide {
+  return (vehicle, _index, parts) =>
+    html`<article class="${block}__slide" aria-label=${vehicleTitle(vehicle)}>
+      <div class="${block}__slide-info">${vehicleHeading(vehicle)}</div>
+      ${parts.car} ${parts.dots}
+    </article>`;
+}
+
 type CarState = 'rest' | 'in' | 'out';
 
 /**
