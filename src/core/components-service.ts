@@ -1,7 +1,7 @@
 import type { ReactiveControllerHost } from 'lit';
 import type { LinkTarget } from '../platform/ports.js';
-import { showAlert, type AlertHandle } from '../ui/alert.js';
-import { showLoadingOverlay, type LoadingHandle } from '../ui/loading.js';
+import type { AlertHandle } from '../ui/alert.js';
+import type { LoadingHandle } from '../ui/loading.js';
 import type { AppEnv } from './app-context.js';
 import { openLinkOutside } from './link-hook.js';
 import {
@@ -12,6 +12,7 @@ import {
   type FormErrorFlag,
   type FormErrorState,
 } from './form-errors.js';
+import { showAlert, showLoadingOverlay } from './overlays.js';
 import { isFilledText, isRecord, type ReplyError } from './types.js';
 
 export interface BannerRecord {

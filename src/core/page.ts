@@ -106,3 +106,29 @@ export class PageElement extends AppElement implements PageLifecycle {
     return readJsonData(this.params, name);
   }
 }
+
+/**
+ * Loads the code of the screens this one links to, so the first tap on a link only has to draw; once
+ * the screen is in view, as the start builds onboarding behind the splash and needs none of it there.
+ */
+export function prefetchLinks(page: PageElement, paths: readonly string[]): void {
+  const prefetch = (): void => {
+    for (const path of paths) page.env.nav.prefetch?.(path);
+  };
+  if (typeof IntersectionObserver !== 'function') {
+    prefetch();
+    return;
+  }
+  const inView = new IntersectionObserver((entries) => {
+    if (!entries.some((entry) => entry.isIntersecting)) return;
+    stop();
+    prefetch();
+  });
+  const leaving = { hostDisconnected: () => stop() };
+  const stop = (): void => {
+    inView.disconnect();
+    page.removeController(leaving);
+  };
+  page.addController(leaving);
+  inView.observe(page);
+}

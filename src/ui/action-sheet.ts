@@ -1,4 +1,5 @@
-import { createSheet, presentModal, slideSheetIn, uniqueId, type Modal } from './modal.js';
+import { createSheet, presentModal, slideSheetIn, type Modal } from './dialog.js';
+import { uniqueId } from './modal.js';
 
 export interface ActionSheetButton {
   text: string;

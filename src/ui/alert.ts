@@ -1,5 +1,6 @@
 import { loadedSanitizer, loadSanitizer } from './markup.js';
-import { adoptStyles, animateIn, presentModal, uniqueId, type Modal } from './modal.js';
+import { presentModal, type Modal } from './dialog.js';
+import { adoptStyles, animateIn, uniqueId } from './modal.js';
 
 export interface AlertHandle {
   close(): void;

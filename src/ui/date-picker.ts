@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
-import { adoptStyles, createSheet, presentModal, slideSheetIn, uniqueId } from './modal.js';
+import { createSheet, presentModal, slideSheetIn } from './dialog.js';
+import { adoptStyles, uniqueId } from './modal.js';
 
 dayjs.extend(customParseFormat);
 

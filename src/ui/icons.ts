@@ -1,4 +1,7 @@
-import { html, nothing, svg, type SVGTemplateResult, type TemplateResult } from 'lit';
+import { svg } from 'lit';
+
+// The renderer and the arrow of the first screen live apart, so that screen loads only them.
+export { icon, iconArrowRight } from './icon.js';
 
 // Kormi's own icon set. Every icon is drawn on a 24x24 grid as open 2px strokes with round
 // caps and joins in currentColor, so it takes the colour and size of the text around it.
@@ -17,8 +20,6 @@ export const iconChevronLeft = svg`<path d="M14.5 6l-6 6 6 6"/>`;
 export const iconChevronRight = svg`<path d="M9.5 6l6 6-6 6"/>`;
 
 export const iconArrowLeft = svg`<path d="M19 12H5M11 6l-6 6 6 6"/>`;
-
-export const iconArrowRight = svg`<path d="M5 12h14M13 6l6 6-6 6"/>`;
 
 export const iconCall = svg`<path d="M5.2 3.8h3l1.7 4.3-2.1 1.5a11.5 11.5 0 0 0 6.6 6.6l1.5-2.1 4.3 1.7v3a2 2 0 0 1-2.1 2A16.6 16.6 0 0 1 3.2 5.9a2 2 0 0 1 2-2.1z"/>`;
 
@@ -78,32 +79,3 @@ export const iconShield = svg`<path d="M12 3l7.5 3v5.6c0 4.5-3.1 8-7.5 9.4-4.4-1
 export const iconGlobe = svg`<circle cx="12" cy="12" r="9"/><path d="M3 12h18M12 3c-2.4 2.5-3.6 5.5-3.6 9s1.2 6.5 3.6 9M12 3c2.4 2.5 3.6 5.5 3.6 9s-1.2 6.5-3.6 9"/>`;
 
 export const iconExternalLink = svg`<path d="M14 4h6v6M20 4l-8.5 8.5M18 14v4.5a1.5 1.5 0 0 1-1.5 1.5h-11A1.5 1.5 0 0 1 4 18.5v-11A1.5 1.5 0 0 1 5.5 6H10"/>`;
-
-/**
- * Renders an icon at the size of the surrounding text (see `.k-icon` in global.css).
- * Without a label it is decoration and hidden from assistive technology; with one it is
- * announced as an image of that name.
- */
-export function icon(t: SVGTemplateResult, label?: string): TemplateResult {
-  const named = label !== undefined && label !== '';
-  return html`<span
-    class="k-icon"
-    aria-hidden=${named ? nothing : 'true'}
-    role=${named ? 'img' : nothing}
-    aria-label=${named ? label : nothing}
-    ><svg
-      viewBox="0 0 24 24"
-      width="24"
-      height="24"
-      fill="none"
-      stroke="currentColor"
-      stroke-width="2"
-      stroke-linecap="round"
-      stroke-linejoin="round"
-      focusable="false"
-      aria-hidden="true"
-    >
-      ${t}
-    </svg></span
-  >`;
-}

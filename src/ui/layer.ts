@@ -1,5 +1,6 @@
 import { html, render, type TemplateResult } from 'lit';
-import { adoptStyles, presentModal, type Modal } from './modal.js';
+import { presentModal, type Modal } from './dialog.js';
+import { adoptStyles } from './modal.js';
 
 const CSS = `
 dialog.ui-layer {

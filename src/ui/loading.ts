@@ -1,4 +1,5 @@
-import { adoptStyles, presentModal, uniqueId } from './modal.js';
+import { presentModal } from './dialog.js';
+import { adoptStyles, uniqueId } from './modal.js';
 
 export interface LoadingHandle {
   dismiss(): void;

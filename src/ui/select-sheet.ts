@@ -1,7 +1,8 @@
 import { LitElement, html, nothing } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import { classMap } from 'lit/directives/class-map.js';
-import { adoptStyles, createSheet, presentModal, slideSheetIn, uniqueId, type Modal } from './modal.js';
+import { createSheet, presentModal, slideSheetIn, type Modal } from './dialog.js';
+import { adoptStyles, uniqueId } from './modal.js';
 
 export interface SelectOption {
   value: string;

@@ -1,10 +1,9 @@
 import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import { PageElement } from '../../core/page.js';
-import { icon, iconArrowRight } from '../../ui/icons.js';
+import { PageElement, prefetchLinks } from '../../core/page.js';
+import { icon, iconArrowRight } from '../../ui/icon.js';
 import '../../shell/header-login.js';
 import { ONBOARDING_UPDATE_WORDING, updatePromptFor, type UpdatePrompt } from './update-prompt.js';
-import { prefetchLinks } from './pre-login.js';
 import './onboarding.css';
 
 /** The landing screen before sign-in: the three ways in, and the app update prompt. */

@@ -10,6 +10,9 @@ import { icon, iconArrowRight } from '../../ui/icons.js';
 import '../../shell/header-login.js';
 import './login.css';
 
+// Onboarding needs only this of the sign-in pieces: it lives with the page base.
+export { prefetchLinks } from '../../core/page.js';
+
 // One listener for the whole run: a token that arrives after sign-in still replaces the stored one,
 // and entering a screen again never adds a second listener.
 const keptCurrent = new WeakSet<PushService>();
@@ -129,11 +132,6 @@ export function helpLinks(
       Get help
     </button>
   </div>`;
-}
-
-/** Loads the code of the screens this one links to, so the first tap on a link only has to draw. */
-export function prefetchLinks(page: PageElement, paths: readonly string[]): void {
-  for (const path of paths) page.env.nav.prefetch?.(path);
 }
 
 /** A form that hands its submit to `submit` instead of the browser. */
