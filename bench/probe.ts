@@ -76,6 +76,9 @@ export async function timeScreenChange(
   selector: string,
   act: () => Promise<void>,
 ): Promise<ScreenChange> {
+  // The first wait on a function in the page makes Playwright build its own helper script there, a
+  // task of 30-80 ms at 4x; left to the wait below, it would be counted as the app's time.
+  await page.waitForFunction(() => true);
   await page.evaluate((target) => {
     const w = window as unknown as Record<string, unknown>;
     w.__tap = undefined;

@@ -1,6 +1,6 @@
 import { addressOf, normalizePath, type Navigation } from './navigation.js';
 import type { PageLifecycle } from './page.js';
-import type { RouteTable } from './routes.js';
+import type { ResolvedRoute, RouteTable } from './routes.js';
 import { prefersReducedMotion } from '../ui/modal.js';
 
 type PageNode = HTMLElement & PageLifecycle & { params?: URLSearchParams };
@@ -37,6 +37,8 @@ export class PageStack extends HTMLElement implements Navigation {
 
   private readonly entries: StackEntry[] = [];
   private queue: Promise<unknown> = Promise.resolve();
+  /** Routes whose code has loaded. */
+  private readonly loaded = new Set<string>();
 
   get currentUrl(): string {
     return this.entries.at(-1)?.address ?? '/';
@@ -56,17 +58,17 @@ export class PageStack extends HTMLElement implements Navigation {
       const entry = await this.create(path, query);
       if (!entry) return false;
       const old = this.entries.at(-1);
+      if (old) {
+        old.scrollY = window.scrollY;
+        old.opener = document.activeElement;
+        old.element.hidden = true;
+      }
       this.attach(entry.element);
       entry.element.willEnter?.();
       old?.element.willLeave?.();
       this.entries.push(entry);
-      if (old) {
-        old.scrollY = window.scrollY;
-        old.opener = document.activeElement;
-        old.element.dispatchEvent(new Event(PAGE_COVERED));
-      }
+      old?.element.dispatchEvent(new Event(PAGE_COVERED));
       entry.element.hidden = false;
-      if (old) old.element.hidden = true;
       scrollToTop(0);
       this.animateIn(entry.element);
       this.announce();
@@ -103,6 +105,7 @@ export class PageStack extends HTMLElement implements Navigation {
       const entry = await this.create(path, query);
       if (!entry) return false;
       const old = this.entries.at(-1);
+      for (const e of this.entries) e.element.hidden = true;
       this.attach(entry.element);
       entry.element.willEnter?.();
       old?.element.willLeave?.();
@@ -141,10 +144,13 @@ export class PageStack extends HTMLElement implements Navigation {
 
   /** Loads a page's code ahead of time, so the first visit to it only has to draw it. */
   prefetch(path: string): void {
-    void this.routes
-      ?.resolve(path)
-      ?.load()
-      .catch(() => undefined);
+    const route = this.routes?.resolve(path);
+    if (route && !this.loaded.has(route.path)) this.load(route).catch(() => undefined);
+  }
+
+  private async load(route: ResolvedRoute): Promise<void> {
+    await route.load();
+    this.loaded.add(route.path);
   }
 
   private enqueue<T>(step: () => Promise<T>): Promise<T> {
@@ -160,7 +166,9 @@ export class PageStack extends HTMLElement implements Navigation {
       return undefined;
     }
     try {
-      await route.load();
+      // Code already here (prefetched, or a visit before) is used at once: awaiting its import again
+      // would wait for a later task, a frame or two after the tap.
+      if (!this.loaded.has(route.path)) await this.load(route);
     } catch (error) {
       console.warn('Could not load the page at', route.path, error);
       this.onLoadFailure?.(`/${route.path}`, error);
@@ -172,7 +180,11 @@ export class PageStack extends HTMLElement implements Navigation {
     return { element, address: addressOf(route.path, query), scrollY: 0 };
   }
 
-  /** Connects a new page, still hidden, so its services exist before its first hook runs. */
+  /**
+   * Connects a new page, still hidden, so its services exist before its first hook runs. The pages
+   * under it are hidden first: what a page does as it starts (an overlay's showModal, say) then
+   * restyles the new page alone, not the whole stack.
+   */
   private attach(element: PageNode): void {
     element.hidden = true;
     this.append(element);

@@ -1,4 +1,4 @@
-import { html } from 'lit';
+import { html, nothing, type PropertyValues } from 'lit';
 import { customElement, query, state } from 'lit/decorators.js';
 import { classMap } from 'lit/directives/class-map.js';
 import { ElementTimers } from '../core/timers.js';
@@ -42,6 +42,8 @@ export class HeaderComponent extends VehicleTargetsElement {
   /** Whether focus goes back to "Menu" once the menu has closed. */
   private _refocus = false;
   private _page: HTMLElement | null = null;
+  /** The menu's contents are drawn on its first opening, not with every page's header. */
+  private _menuDrawn = false;
   /** Every live page has its own header, so the menu's id must differ between them. */
   private readonly _menuId = `k-menu-${++headerCount}`;
 
@@ -216,8 +218,12 @@ export class HeaderComponent extends VehicleTargetsElement {
     </button>`;
   }
 
+  protected override willUpdate(changed: PropertyValues<this>): void {
+    super.willUpdate(changed);
+    if (this._menu !== 'closed') this._menuDrawn = true;
+  }
+
   protected override render(): unknown {
-    const settings = this.env.settings;
     return html`
       <header class="k-header">
         <button
@@ -255,66 +261,68 @@ export class HeaderComponent extends VehicleTargetsElement {
         @cancel=${(e: Event) => this._onCancel(e)}
         @close=${() => this._onDialogClose()}
       >
-        <div class="k-menu__top">
-          <button type="button" class="k-header__logo" @click=${() => this.go('home')}>
-            <img src=${LOGO} alt="Tervalo" width="103" height="26" />
-          </button>
-          <span class="k-header__actions">
-            <button
-              type="button"
-              class="k-icon-button k-menu__close"
-              aria-label="Close menu"
-              @click=${() => this._closeAndRefocus()}
-            >
-              ${icon(iconClose)}
-            </button>
-            <button
-              type="button"
-              class="k-icon-button"
-              aria-label="Profile"
-              @click=${() => this.go('profile')}
-            >
-              ${icon(iconProfile)}
-            </button>
-          </span>
-        </div>
-        <nav class="k-menu__list" aria-label="Sections">
-          ${this._entry({ label: 'Home', to: 'home' })} ${this._entry({ label: 'Profile', to: 'profile' })}
-          ${this._entry({ label: 'My Tervalo', to: 'vehicleUrl' })}
-          ${this._entry({ label: 'Book a Service', to: 'serviceUrl' })}
-          ${this._entry({ label: 'Vouchers', to: 'voucherUrl' })}
-          <ui-accordion-item class="k-menu__panel" itemId="sales" heading="Sales">
-            <button type="button" class="k-menu__sub" @click=${() => this.openSite(settings.showroomUrl)}>
-              eShowroom
-            </button>
-            <button type="button" class="k-menu__sub" @click=${() => this.openSite(settings.testDriveUrl)}>
-              Book a Test Drive
-            </button>
-          </ui-accordion-item>
-          <ui-accordion-item class="k-menu__panel" itemId="aftersales" heading="Aftersales">
-            ${this._panelEntry({ label: 'Tervalo Insurance Plan', to: 'insurance-renewal' })}
-            ${this._panelEntry({ label: 'Tervalo Loyalty Advantage (QOR)', to: 'qor' })}
-            ${this._panelEntry({ label: 'Tervalo Repair Packages', to: 'repair-package' })}
-          </ui-accordion-item>
-          ${this._entry({ label: 'Events & Promotions', to: 'promotions' })}
-          ${this._entry({ label: 'Inbox', to: 'inbox' })}
-          ${this._entry({ label: 'Dealer Locator', to: 'dealer' })}
-          <ui-accordion-item class="k-menu__panel" itemId="about" heading="About">
-            ${this._panelEntry({ label: 'About Tervalo Malaysia', to: 'about-brand' })}
-            ${this._panelEntry({ label: 'About the Kormi App', to: 'about-app' })}
-          </ui-accordion-item>
-          ${this._entry({ label: 'Contact Us', to: 'contact-us' })}
-          ${this._entry({ label: 'Emergency Assistance', to: 'emergency-assistance' })}
-          <button type="button" class="k-menu__call" @click=${() => this.callRoadside()}>
-            <span class="k-menu__call-text">
-              <span class="k-menu__call-title">Emergency Assist</span>
-              <span class="k-menu__call-number">${settings.roadsideLine.text}</span>
-            </span>
-            <span class="k-menu__call-icon">${icon(iconCall)}</span>
-          </button>
-        </nav>
-        <p class="k-menu__version">Kormi App version ${this.components.version}</p>
+        ${this._menuDrawn ? this._menuContent() : nothing}
       </dialog>
+    `;
+  }
+
+  private _menuContent(): unknown {
+    const settings = this.env.settings;
+    return html`
+      <div class="k-menu__top">
+        <button type="button" class="k-header__logo" @click=${() => this.go('home')}>
+          <img src=${LOGO} alt="Tervalo" width="103" height="26" />
+        </button>
+        <span class="k-header__actions">
+          <button
+            type="button"
+            class="k-icon-button k-menu__close"
+            aria-label="Close menu"
+            @click=${() => this._closeAndRefocus()}
+          >
+            ${icon(iconClose)}
+          </button>
+          <button type="button" class="k-icon-button" aria-label="Profile" @click=${() => this.go('profile')}>
+            ${icon(iconProfile)}
+          </button>
+        </span>
+      </div>
+      <nav class="k-menu__list" aria-label="Sections">
+        ${this._entry({ label: 'Home', to: 'home' })} ${this._entry({ label: 'Profile', to: 'profile' })}
+        ${this._entry({ label: 'My Tervalo', to: 'vehicleUrl' })}
+        ${this._entry({ label: 'Book a Service', to: 'serviceUrl' })}
+        ${this._entry({ label: 'Vouchers', to: 'voucherUrl' })}
+        <ui-accordion-item class="k-menu__panel" itemId="sales" heading="Sales">
+          <button type="button" class="k-menu__sub" @click=${() => this.openSite(settings.showroomUrl)}>
+            eShowroom
+          </button>
+          <button type="button" class="k-menu__sub" @click=${() => this.openSite(settings.testDriveUrl)}>
+            Book a Test Drive
+          </button>
+        </ui-accordion-item>
+        <ui-accordion-item class="k-menu__panel" itemId="aftersales" heading="Aftersales">
+          ${this._panelEntry({ label: 'Tervalo Insurance Plan', to: 'insurance-renewal' })}
+          ${this._panelEntry({ label: 'Tervalo Loyalty Advantage (QOR)', to: 'qor' })}
+          ${this._panelEntry({ label: 'Tervalo Repair Packages', to: 'repair-package' })}
+        </ui-accordion-item>
+        ${this._entry({ label: 'Events & Promotions', to: 'promotions' })}
+        ${this._entry({ label: 'Inbox', to: 'inbox' })}
+        ${this._entry({ label: 'Dealer Locator', to: 'dealer' })}
+        <ui-accordion-item class="k-menu__panel" itemId="about" heading="About">
+          ${this._panelEntry({ label: 'About Tervalo Malaysia', to: 'about-brand' })}
+          ${this._panelEntry({ label: 'About the Kormi App', to: 'about-app' })}
+        </ui-accordion-item>
+        ${this._entry({ label: 'Contact Us', to: 'contact-us' })}
+        ${this._entry({ label: 'Emergency Assistance', to: 'emergency-assistance' })}
+        <button type="button" class="k-menu__call" @click=${() => this.callRoadside()}>
+          <span class="k-menu__call-text">
+            <span class="k-menu__call-title">Emergency Assist</span>
+            <span class="k-menu__call-number">${settings.roadsideLine.text}</span>
+          </span>
+          <span class="k-menu__call-icon">${icon(iconCall)}</span>
+        </button>
+      </nav>
+      <p class="k-menu__version">Kormi App version ${this.components.version}</p>
     `;
   }
 }

@@ -92,6 +92,23 @@ describe('a new page', () => {
     }
     expect(seen).toEqual([true, true]);
   });
+
+  it('starts with the pages under it already hidden, on a push and on a new root', async () => {
+    const s = stack();
+    const below: boolean[][] = [];
+    const original = StandInPage.prototype.willEnter;
+    StandInPage.prototype.willEnter = function (this: StandInPage) {
+      below.push(s.pages.filter((p) => p !== this).map((p) => p.hidden));
+    };
+    try {
+      await s.setRoot('/home');
+      await s.push('/vehicle');
+      await s.setRoot('/onboarding');
+    } finally {
+      StandInPage.prototype.willEnter = original;
+    }
+    expect(below).toEqual([[], [true], [true, true]]);
+  });
 });
 
 describe('scroll places', () => {

@@ -10,7 +10,10 @@ const VEHICLES = { json: { vehicles: [{ id: 'v1' }, { id: 'v2' }], member: { fir
 const menu = (bar: HeaderComponent): HTMLDialogElement => bar.querySelector<HTMLDialogElement>('.k-menu')!;
 const list = (bar: HeaderComponent): HTMLElement => bar.querySelector<HTMLElement>('.k-menu__list')!;
 
+/** Taps a menu entry, opening the menu first as a member would (its entries are drawn on opening). */
 async function tapEntry(bar: HeaderComponent, name: string): Promise<void> {
+  if (!bar.menuOpen) bar.openMenu();
+  await bar.updateComplete;
   buttonNamed(list(bar), name).click();
   await flush();
 }
@@ -123,11 +126,10 @@ describe('the bar and the menu entries', () => {
 
   it('the top row of the menu: logo to home, close, profile', async () => {
     const { bar, nav } = await mountBar<HeaderComponent>('app-header');
-    const row = bar.querySelector<HTMLElement>('.k-menu__top')!;
     for (const name of ['Tervalo', 'Close menu', 'Profile']) {
       bar.openMenu();
       await bar.updateComplete;
-      buttonNamed(row, name).click();
+      buttonNamed(bar.querySelector<HTMLElement>('.k-menu__top')!, name).click();
       await flush();
       expect(bar.menuOpen).toBe(false);
     }
@@ -163,6 +165,8 @@ describe('the bar and the menu entries', () => {
 
   it('the three panels start closed, open and close by a tap on their own title, each chevron following its panel', async () => {
     const { bar } = await mountBar<HeaderComponent>('app-header');
+    bar.openMenu();
+    await bar.updateComplete;
     const panels = [...bar.querySelectorAll('ui-accordion-item')];
     const state = () =>
       panels.map((p) => [
