@@ -4,7 +4,7 @@ export default defineConfig({
   test: {
     environment: 'happy-dom',
     include: ['test/**/*.test.ts'],
-    setupFiles: ['test/support/sanitizer.ts'],
+    setupFiles: ['test/support/preload.ts'],
     restoreMocks: true,
   },
 });

@@ -19,19 +19,20 @@
  *   updatePromptFor(page, wording)   the same, with the page's own services.
  *
  * Onboarding checks once, on creation; home constructs it on creation and calls check() on each entry.
+ * The overlay's own code (update-prompt-view.ts) loads only once a newer version is offered.
  * The overlay is a modal <dialog class="k-update-prompt">: Tab stays inside, Escape does not close it
  * (its ways out are its two buttons and the backdrop). It is modal only while its page is shown and
  * nothing above it has made that part of the page inert (home's dealer popup), and takes focus
  * whenever it comes into view, also when it was raised behind the splash.
  */
-import { html, nothing, type ReactiveController, type ReactiveControllerHost } from 'lit';
+import { nothing, type ReactiveController, type ReactiveControllerHost } from 'lit';
 import type { ComponentsService } from '../../core/components-service.js';
 import type { HttpService } from '../../core/http-service.js';
 import type { PageElement } from '../../core/page.js';
 import type { Settings } from '../../core/settings.js';
 import { offeredUpdate } from '../../core/version.js';
 import type { Platform } from '../../platform/ports.js';
-import './update-prompt.css';
+import type { UpdatePromptView } from './update-prompt-view.js';
 
 export interface UpdatePromptDeps {
   http: HttpService;
@@ -51,103 +52,49 @@ export const ONBOARDING_UPDATE_WORDING: UpdatePromptWording = {
   message: (version) => `Update your Kormi App now to the latest version now (version ${version}).`,
 };
 
-let promptCount = 0;
+type ViewModule = typeof import('./update-prompt-view.js');
+let viewLoading: Promise<ViewModule> | undefined;
+let viewModule: ViewModule | undefined;
+
+/** The overlay's code; a failed load is tried again by the next offer. */
+export function loadUpdatePromptView(): Promise<ViewModule> {
+  viewLoading ??= import('./update-prompt-view.js').then(
+    (module) => (viewModule = module),
+    (error: unknown) => {
+      viewLoading = undefined;
+      throw error;
+    },
+  );
+  return viewLoading;
+}
 
 export class UpdatePrompt implements ReactiveController {
   showUpdate = false;
   latestVersionsion: string;
-  private readonly titleId = `k-update-title-${String(++promptCount)}`;
+  private view: UpdatePromptView | undefined;
+  private connected = false;
 
   constructor(
-    private readonly host: ReactiveControllerHost,
+    readonly host: ReactiveControllerHost,
     private readonly deps: UpdatePromptDeps,
-    private readonly wording: UpdatePromptWording,
+    readonly wording: UpdatePromptWording,
   ) {
     this.latestVersionsion = deps.components.version;
     host.addController(this);
   }
 
-  /** Watches the page being hidden or made inert under another popup. */
-  private watcher: MutationObserver | undefined;
-  /** Waits for the shown prompt to be drawn (not yet, behind the splash). */
-  private sizeWatch: ResizeObserver | undefined;
-  /** The dialog's next close event is this prompt's own doing (its page was hidden or covered). */
-  private closedHere = false;
-
-  private get element(): HTMLElement {
-    return this.host as unknown as HTMLElement;
-  }
-
   hostConnected(): void {
-    if (typeof MutationObserver !== 'function') return;
-    this.watcher = new MutationObserver(() => this.sync());
-    this.watcher.observe(this.element, {
-      attributes: true,
-      attributeFilter: ['hidden', 'inert'],
-      subtree: true,
-    });
+    this.connected = true;
+    this.view?.hostConnected();
   }
 
   hostDisconnected(): void {
-    this.watcher?.disconnect();
-    this.watcher = undefined;
-    this.stopSizeWatch();
+    this.connected = false;
+    this.view?.hostDisconnected();
   }
 
   hostUpdated(): void {
-    this.sync();
-  }
-
-  /** The dialog is modal exactly while the prompt is up and its page can be reached. */
-  private sync(): void {
-    const dialog = this.element.querySelector<HTMLDialogElement>('dialog.k-update-prompt');
-    if (!dialog) return;
-    const reachable = !this.element.hidden && dialog.parentElement?.closest('[inert]') == null;
-    if (this.showUpdate && reachable && !dialog.open) {
-      if (typeof dialog.showModal === 'function') dialog.showModal();
-      else dialog.setAttribute('open', '');
-      this.focusWhenDrawn(dialog);
-    } else if (!(this.showUpdate && reachable) && dialog.open) {
-      this.stopSizeWatch();
-      this.closedHere = true;
-      if (typeof dialog.close === 'function') dialog.close();
-      else dialog.removeAttribute('open');
-    }
-  }
-
-  /** A member on a screen reader or keyboard lands in the prompt, once it can be seen. */
-  private focusWhenDrawn(dialog: HTMLDialogElement): void {
-    this.stopSizeWatch();
-    const button = dialog.querySelector<HTMLElement>('.k-update-prompt__now');
-    if (!button) return;
-    button.focus();
-    // Not drawn yet (the splash still covers the pages): focus did not take; try once it is laid out.
-    if (document.activeElement === button || typeof ResizeObserver !== 'function') return;
-    this.sizeWatch = new ResizeObserver((entries) => {
-      if (!entries.some((e) => e.contentRect.width > 0)) return;
-      this.stopSizeWatch();
-      if (dialog.open && !dialog.contains(document.activeElement)) button.focus();
-    });
-    this.sizeWatch.observe(button);
-  }
-
-  private stopSizeWatch(): void {
-    this.sizeWatch?.disconnect();
-    this.sizeWatch = undefined;
-  }
-
-  /** Escape leaves the prompt up: its ways out are its own. */
-  private onCancel(event: Event): void {
-    event.preventDefault();
-  }
-
-  /** Closed by the browser itself (it may refuse to keep it open on a repeated Escape): as "or close". */
-  private onClose(): void {
-    if (this.closedHere) {
-      this.closedHere = false;
-      return;
-    }
-    if (this.showUpdate) this.closeUpdate();
+    this.view?.hostUpdated();
   }
 
   check(): void {
@@ -158,10 +105,23 @@ export class UpdatePrompt implements ReactiveController {
         if (version === null) return;
         this.latestVersionsion = version;
         this.showUpdate = true;
-        this.host.requestUpdate();
+        if (viewModule) this.showView(viewModule);
+        else
+          loadUpdatePromptView().then(
+            (module) => this.showView(module),
+            (error: unknown) => console.warn('update prompt could not load', error),
+          );
       },
       () => undefined,
     );
+  }
+
+  private showView(module: ViewModule): void {
+    if (!this.view) {
+      this.view = new module.UpdatePromptView(this);
+      if (this.connected) this.view.hostConnected();
+    }
+    this.host.requestUpdate();
   }
 
   updateNow(): void {
@@ -179,26 +139,9 @@ export class UpdatePrompt implements ReactiveController {
     this.host.requestUpdate();
   }
 
+  /** The overlay while shown (once its code is there), else nothing. */
   render(): unknown {
-    if (!this.showUpdate) return nothing;
-    return html`<dialog
-      class="k-popup k-update-prompt"
-      aria-labelledby=${this.titleId}
-      @cancel=${(e: Event) => this.onCancel(e)}
-      @close=${() => this.onClose()}
-    >
-      <div class="k-popup__backdrop k-update-prompt__backdrop" @click=${() => this.closeUpdate()}></div>
-      <div class="k-popup__box k-update-prompt__box">
-        <p class="k-update-prompt__title" id=${this.titleId}>${this.wording.title}</p>
-        <p class="k-update-prompt__text">${this.wording.message(this.latestVersionsion)}</p>
-        <button type="button" class="k-link-button k-update-prompt__now" @click=${() => this.updateNow()}>
-          Update Now
-        </button>
-        <button type="button" class="k-link-button k-update-prompt__close" @click=${() => this.closeUpdate()}>
-          or close
-        </button>
-      </div>
-    </dialog>`;
+    return this.showUpdate && this.view ? this.view.render() : nothing;
   }
 }
 

@@ -1,5 +1,5 @@
 import { html, LitElement } from 'lit';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ComponentsService } from '../../../src/core/components-service.js';
 import { HttpService } from '../../../src/core/http-service.js';
 import { UpdatePrompt, type UpdatePromptWording } from '../../../src/pages/account/update-prompt.js';
@@ -22,12 +22,12 @@ class PromptHost extends LitElement {
 }
 customElements.define('test-prompt-host', PromptHost);
 
-async function setup() {
+async function setup(Prompt: typeof UpdatePrompt = UpdatePrompt) {
   const platform = fakePlatform();
   const env = fakeEnv(platform);
   const components = new ComponentsService(env);
   const host = new PromptHost();
-  host.prompt = new UpdatePrompt(
+  host.prompt = new Prompt(
     host,
     { http: new HttpService(env, components), components, platform, settings: env.settings },
     WORDING,
@@ -78,6 +78,24 @@ describe('focus', () => {
     const { platform, check } = await setup();
     platform.http.on('GET /app/check-version', { json: { android_version: '1.2.0' } });
     await check();
+    expect(document.activeElement?.textContent?.trim()).toBe('Update Now');
+  });
+});
+
+describe('the overlay code', () => {
+  it('loads with the first offer: the prompt shows, focused, once it is there', async () => {
+    // A fresh copy of the module, as at the app's start (the test setup has loaded the shared one).
+    vi.resetModules();
+    const fresh = await import('../../../src/pages/account/update-prompt.js');
+    const { platform, host, check } = await setup(fresh.UpdatePrompt);
+    platform.http.on('GET /app/check-version', { json: { android_version: '1.2.0' } });
+    await check();
+    await vi.waitFor(() =>
+      expect(host.querySelector<HTMLDialogElement>('dialog.k-update-prompt')?.open).toBe(true),
+    );
+    expect(text(host.querySelector('dialog.k-update-prompt'))).toBe(
+      'Another title. Version 1.2.0 is out. Update Now or close',
+    );
     expect(document.activeElement?.textContent?.trim()).toBe('Update Now');
   });
 });
