@@ -68,6 +68,8 @@ const CONFIG: Config = {
 let loading: Promise<(html: string) => string> | undefined;
 
 function configure(purify: DOMPurify): (html: string) => string {
+  // Set once rather than passed with each text, which would read the whole profile again every time.
+  purify.setConfig(CONFIG);
   purify.addHook('afterSanitizeAttributes', (node) => {
     if (node.tagName === 'A') {
       const href = node.getAttribute('href')?.trim() ?? '';
@@ -85,7 +87,7 @@ function configure(purify: DOMPurify): (html: string) => string {
   return (html: string) => {
     let safe = done.get(html);
     if (safe === undefined) {
-      safe = purify.sanitize(html, CONFIG);
+      safe = purify.sanitize(html);
       if (done.size >= MEMO_SIZE) done.delete(done.keys().next().value as string);
       done.set(html, safe);
     }

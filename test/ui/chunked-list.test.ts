@@ -29,9 +29,10 @@ async function mount(items: readonly string[]): Promise<ListHost> {
   return host;
 }
 
-/** One animation frame, and the update it asked for. */
+/** One animation frame, the task after it, and the update that task asked for. */
 async function nextFrame(host: ListHost): Promise<void> {
   vi.advanceTimersToNextFrame();
+  await vi.advanceTimersByTimeAsync(1);
   await host.updateComplete;
 }
 
@@ -46,7 +47,12 @@ describe('ChunkedList', () => {
     const host = await mount(names(12));
     expect(rows(host)).toEqual(['0:outlet 0', '1:outlet 1', '2:outlet 2']);
     expect(host.list.complete).toBe(false);
-    await nextFrame(host);
+    // The frame that paints the first items draws nothing more; the chunk comes in the task after it.
+    vi.advanceTimersToNextFrame();
+    await host.updateComplete;
+    expect(rows(host)).toHaveLength(3);
+    await vi.advanceTimersByTimeAsync(1);
+    await host.updateComplete;
     expect(rows(host)).toHaveLength(7);
     await nextFrame(host);
     await nextFrame(host);
@@ -72,12 +78,49 @@ describe('ChunkedList', () => {
     expect(rows(host)).toEqual([]);
   });
 
+  it('wraps each chunk in its own group when asked, items in order inside', async () => {
+    vi.useFakeTimers();
+    class GroupHost extends ListHost {
+      override readonly list = new ChunkedList<string>(this, {
+        first: 2,
+        chunk: 3,
+        group: (items) =>
+          html`<li class="group">
+            <ul>
+              ${items}
+            </ul>
+          </li>`,
+      });
+      protected override render(): unknown {
+        return html`<ul>
+          ${this.list.render(this.items, (item, i) => html`<li class="row" data-index=${i}>${item}</li>`)}
+        </ul>`;
+      }
+    }
+    customElements.define('test-chunked-groups', GroupHost);
+    const host = new GroupHost();
+    host.items = names(7);
+    document.body.append(host);
+    await host.updateComplete;
+    await nextFrame(host);
+    await nextFrame(host);
+    const groups = [...host.querySelectorAll('li.group')].map((g) =>
+      [...g.querySelectorAll('li.row')].map((li) => li.textContent),
+    );
+    expect(groups).toEqual([
+      ['outlet 0', 'outlet 1'],
+      ['outlet 2', 'outlet 3', 'outlet 4'],
+      ['outlet 5', 'outlet 6'],
+    ]);
+  });
+
   it('stops drawing while its element is out of the document and goes on when it is back', async () => {
     vi.useFakeTimers();
     const host = await mount(names(12));
     host.remove();
     await vi.advanceTimersByTimeAsync(200);
     expect(rows(host)).toHaveLength(3);
+    expect(vi.getTimerCount()).toBe(0);
     document.body.append(host);
     await nextFrame(host);
     expect(rows(host)).toHaveLength(7);

@@ -6,6 +6,7 @@ import { isRecord } from '../../core/types.js';
 import { goBackButton } from '../../shell/page-parts.js';
 import { ChunkedList } from '../../ui/chunked-list.js';
 import { uniqueId } from '../../ui/modal.js';
+import { loadSanitizer } from '../../ui/markup.js';
 import { safeMarkup } from '../../ui/safe-markup.js';
 import '../../shell/header.js';
 import '../../shell/footer.js';
@@ -23,6 +24,22 @@ import {
 import './dealer.css';
 
 const ICONS = '/assets/images/icon';
+// The same four pictures on every card (drawn by dealer.css); each is decoded once, up front.
+const CARD_ICONS = ['maps-and-flags', 'waze', 'phone-call', 'email'];
+let warmIcons: HTMLImageElement[] | undefined;
+const HOURS_SAMPLE = 'Mon - Fri: 9am - 6pm<br><b>Sat</b>: <a href="tel:0">0</a>';
+
+function warmCardIcons(): void {
+  warmIcons ??= CARD_ICONS.map((name) => {
+    const img = new Image();
+    img.src = `${ICONS}/${name}.svg`;
+    // Decoding is only a head start (and not every engine has it): the cards draw the pictures anyway.
+    Promise.resolve()
+      .then(() => img.decode())
+      .catch(() => undefined);
+    return img;
+  });
+}
 
 /** The brand's outlets, narrowed by outlet type, with maps, call and e-mail from each card. */
 @customElement('app-dealer')
@@ -35,11 +52,23 @@ export class DealerPage extends PageElement {
   /** Only the reply to the latest list request may fill the list. */
   private listRequest = 0;
   private readonly uid = uniqueId('dealer');
-  // Two thousand outlets must not hold the screen: the first cards at once, the rest frame by frame.
-  private readonly list = new ChunkedList<DealerRecord>(this, { first: 4, chunk: 8 });
+  // Two thousand outlets must not hold the screen: the first cards at once, the rest frame by frame,
+  // each chunk in a box of its own that the browser skips while it is out of view.
+  private readonly list = new ChunkedList<DealerRecord>(this, {
+    first: 2,
+    chunk: 8,
+    group: (cards) => html`<div class="dealer__group">${cards}</div>`,
+  });
 
   protected override pageCreated(): void {
     this.components.gaTrackView('Dealer Locator');
+    // While the list is on its way: the first cards then paint with their icons and opening hours.
+    warmCardIcons();
+    void loadSanitizer().then(
+      // The sanitizer's first text costs most (its set-up, code not yet optimised): not the first card's.
+      (clean) => clean(HOURS_SAMPLE),
+      () => undefined,
+    );
   }
 
   override willEnter(): void {
@@ -143,38 +172,30 @@ export class DealerPage extends PageElement {
       <div class="dealer-card__actions">
         <button
           type="button"
-          class="dealer-card__action"
+          class="dealer-card__action dealer-card__action--maps"
           aria-label="Maps"
           @click=${() => this.launchMap(name)}
-        >
-          <img src=${`${ICONS}/maps-and-flags.svg`} alt="" />
-        </button>
+        ></button>
         <button
           type="button"
-          class="dealer-card__action"
+          class="dealer-card__action dealer-card__action--waze"
           aria-label="Waze"
           @click=${() => this.launchWaze(name)}
-        >
-          <img src=${`${ICONS}/waze.svg`} alt="" />
-        </button>
+        ></button>
         <button
           type="button"
-          class="dealer-card__action"
+          class="dealer-card__action dealer-card__action--call"
           aria-label="Call"
           ?disabled=${!isReachable(sales)}
           @click=${() => callDealer(this.components, sales, name)}
-        >
-          <img src=${`${ICONS}/phone-call.svg`} alt="" />
-        </button>
+        ></button>
         <button
           type="button"
-          class="dealer-card__action"
+          class="dealer-card__action dealer-card__action--email"
           aria-label="Email"
           ?disabled=${!isReachable(email)}
           @click=${() => emailDealer(this.components, email, name)}
-        >
-          <img src=${`${ICONS}/email.svg`} alt="" />
-        </button>
+        ></button>
       </div>
       <p class="dealer-card__opening">Opening Hours:</p>
       ${this.hoursBlock('Sales', dealerText(dealer, 'sales_working_hour'), sales, name)}
