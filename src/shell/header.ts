@@ -16,6 +16,25 @@ const FADE_MS = 300;
 
 let headerCount = 0;
 
+/** Where the menu's entries lead. */
+const MENU_PAGES = [
+  'home',
+  'profile',
+  'vehicleUrl',
+  'serviceUrl',
+  'voucherUrl',
+  'insurance-renewal',
+  'qor',
+  'repair-package',
+  'promotions',
+  'inbox',
+  'dealer',
+  'about-brand',
+  'about-app',
+  'contact-us',
+  'emergency-assistance',
+];
+
 interface MenuEntry {
   label: string;
   /** A page address, or the name of a vehicle-dependent target ("vehicleUrl", ...). */
@@ -82,6 +101,11 @@ export class HeaderComponent extends VehicleTargetsElement {
       ]);
       if (this._panel) this._panel.scrollTop = 0;
       this.querySelector<HTMLButtonElement>('.k-menu__close')?.focus({ preventScroll: true });
+      // Once the menu has faded in, the code of its pages loads while the member reads it, so the
+      // tap on an entry only has to draw its page.
+      this._timers.later(FADE_MS, () => {
+        for (const to of MENU_PAGES) this.env.nav.prefetch?.(this._target(to));
+      });
     });
     void this.env.platform.ready().then(() => {
       if (this._menu !== 'open' || !this.isConnected) return;

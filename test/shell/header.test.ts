@@ -198,6 +198,47 @@ describe('the bar and the menu entries', () => {
   });
 });
 
+describe('the code of the menu pages', () => {
+  it('loads once the menu has faded in, for the pages its entries lead to now', async () => {
+    vi.useFakeTimers();
+    const { bar, nav } = await mountBar<HeaderComponent>('app-header', { mode: 'home', vehicleData: 2 });
+    const asked = nav.prefetched;
+    bar.openMenu();
+    await bar.updateComplete;
+    vi.advanceTimersByTime(299);
+    expect(asked).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(asked).toEqual([
+      'home',
+      'profile',
+      'vehicle',
+      'book-service',
+      'vouchers',
+      'insurance-renewal',
+      'qor',
+      'repair-package',
+      'promotions',
+      'inbox',
+      'dealer',
+      'about-brand',
+      'about-app',
+      'contact-us',
+      'emergency-assistance',
+    ]);
+  });
+
+  it('is not asked for when the menu closes before it has faded in', async () => {
+    vi.useFakeTimers();
+    const { bar, nav } = await mountBar<HeaderComponent>('app-header', { mode: 'home', vehicleData: 0 });
+    const asked = nav.prefetched;
+    bar.openMenu();
+    await bar.updateComplete;
+    bar.closeMenu(false);
+    vi.advanceTimersByTime(1000);
+    expect(asked).toEqual([]);
+  });
+});
+
 describe('back button', () => {
   async function openWithRoot() {
     const exitRule = vi.fn();

@@ -332,7 +332,12 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
 /** A navigation that only records where it was asked to go. */
 export class RecordingNav implements Navigation {
   readonly log: string[] = [];
+  /** The pages whose code was asked for ahead of time. */
+  readonly prefetched: string[] = [];
   currentUrl = '/';
+  prefetch(path: string): void {
+    this.prefetched.push(path);
+  }
   push(path: string, query?: Record<string, string>): Promise<boolean> {
     this.currentUrl = addressOf(path, query);
     this.log.push(`push ${this.currentUrl}`);

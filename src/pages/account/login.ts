@@ -39,7 +39,8 @@ export class LoginPage extends PageElement {
   }
 
   override didEnter(): void {
-    prefetchLinks(this, ['forgot-password', 'register-email']);
+    // A sign-in leads home: its code too is made ready while the member types.
+    prefetchLinks(this, ['forgot-password', 'register-email', 'home']);
   }
 
   submit(): void {

@@ -223,7 +223,7 @@ export class BookServicePage extends PageElement {
       });
     });
     // The review page's code is made ready while the member fills in the form.
-    void import('./book-service-confirm.js');
+    this.env.nav.prefetch?.('book-service-confirm');
   }
 
   /** The form's own element works out its date range the first time it is drawn. */
