@@ -8,7 +8,7 @@ import { appEnvContext, httpContext, SessionExpiryGuard, type AppEnv } from './a
 import { ComponentsService } from './components-service.js';
 import { startupCheckFields } from './device-info.js';
 import { HttpService } from './http-service.js';
-import { showToast } from './overlays.js';
+import { loadOverlays, showToast } from './overlays.js';
 import { DEFAULT_PATH, RouteTable } from './routes.js';
 import type { Settings } from './settings.js';
 import { isFilledText, isRecord, isTruthyFlag, parseJson, StorageKey, asApiReply } from './types.js';
@@ -18,6 +18,8 @@ export const OVERLAY_BACK_PRIORITY = 100;
 
 export const ROOT_ADDRESSES: ReadonlySet<string> = new Set(['/onboarding', '/home', '/no-internet', '/']);
 const LOGO = '/assets/images/logo.png';
+/** How long after the splash has gone the overlays' code loads. */
+const OVERLAYS_AFTER_MS = 1000;
 
 export interface RootConfig {
   platform: Platform;
@@ -43,6 +45,7 @@ export class AppComponent extends LitElement {
   private config: RootConfig | undefined;
   private readonly cleanups: (() => void)[] = [];
   private splashTimer: ReturnType<typeof setTimeout> | undefined;
+  private overlayTimer: ReturnType<typeof setTimeout> | undefined;
   private watchingReconnect = false;
 
   protected override createRenderRoot(): HTMLElement {
@@ -91,6 +94,7 @@ export class AppComponent extends LitElement {
     super.disconnectedCallback();
     for (const cleanup of this.cleanups.splice(0)) cleanup();
     clearTimeout(this.splashTimer);
+    clearTimeout(this.overlayTimer);
   }
 
   private async startUp(platform: Platform): Promise<void> {
@@ -150,6 +154,9 @@ export class AppComponent extends LitElement {
     this.splashTimer ??= setTimeout(() => {
       this.splashScreen = false;
       this.ownerDocument.querySelector('.k-boot-splash')?.remove();
+      // The first screen shows without the overlays' code; it loads a little later, so the first
+      // overlay a tap brings (most screens open with the loading one) need not wait for it.
+      this.overlayTimer = setTimeout(() => void loadOverlays().catch(() => undefined), OVERLAYS_AFTER_MS);
     }, 3000);
   }
 
