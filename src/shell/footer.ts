@@ -7,6 +7,7 @@ import { countUnread } from '../core/unread.js';
 import { getJsonDirect } from '../core/vehicle-rule.js';
 import { VehicleTargetsElement } from './vehicle-targets.js';
 import { icon, iconCar, iconInbox, iconService, iconVoucher } from '../ui/icons.js';
+import { whenIdle } from '../ui/idle.js';
 import './footer.css';
 
 const EMBLEM_WHITE = '/assets/images/emblem-white.png';
@@ -19,8 +20,14 @@ const EMBLEM_WHITE = '/assets/images/emblem-white.png';
 export class FooterComponent extends VehicleTargetsElement {
   /** The unread count on the Inbox tab; no badge while it is 0. */
   @property({ type: Number }) badge = 0;
+  /**
+   * On the home page: the page has drawn its content. The tabs' code loads only after that (and,
+   * on its own, after the vehicle list has told where the tabs lead), so it never holds up that drawing.
+   */
+  @property({ type: Boolean }) pageDrawn = false;
 
   private readonly timers = new ElementTimers(this);
+  private cancelIdle: (() => void) | undefined;
 
   protected override created(): void {
     super.created();
@@ -31,14 +38,33 @@ export class FooterComponent extends VehicleTargetsElement {
     });
   }
 
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.cancelIdle?.();
+    this.cancelIdle = undefined;
+  }
+
   protected override updated(changed: PropertyValues): void {
     // A tab's first tap then only draws its page: its code is loaded while the member looks around.
-    if (changed.has('vehicleUrl') || changed.has('serviceUrl') || changed.has('voucherUrl')) {
+    const ready = this.mode === 'home' ? this.pageDrawn : this.targetsKnown;
+    if (!ready) return;
+    if (
+      changed.has('pageDrawn') ||
+      changed.has('targetsKnown') ||
+      changed.has('vehicleUrl') ||
+      changed.has('serviceUrl') ||
+      changed.has('voucherUrl')
+    ) {
       this.timers.later(PREFETCH_DELAY_MS, () => {
-        for (const path of [this.vehicleUrl, this.serviceUrl, this.voucherUrl, 'inbox'])
-          this.env.nav.prefetch?.(path);
+        this.cancelIdle?.();
+        this.cancelIdle = whenIdle(() => this.prefetchTabs(), PREFETCH_DELAY_MS * 5);
       });
     }
+  }
+
+  private prefetchTabs(): void {
+    for (const path of [this.vehicleUrl, this.serviceUrl, this.voucherUrl, 'inbox'])
+      this.env.nav.prefetch?.(path);
   }
 
   private _tab(label: string, glyph: SVGTemplateResult, to: string, badge = 0): unknown {

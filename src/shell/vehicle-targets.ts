@@ -15,11 +15,14 @@ export abstract class VehicleTargetsElement extends AppElement {
   @state() protected vehicleUrl = 'add-vehicle';
   @state() protected serviceUrl = 'add-vehicle';
   @state() protected voucherUrl = 'add-vehicle';
+  /** On its own: the vehicle list has answered (or failed), so the targets above are final. */
+  @state() protected targetsKnown = false;
 
   protected override created(): void {
     if (this.mode === 'home') return;
     void loadVehicleCount(this.env.platform.http, this.env.settings.domain).then((count) => {
       if (count > 0) this.applyTargets(count);
+      this.targetsKnown = true;
     });
   }
 

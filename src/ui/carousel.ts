@@ -3,6 +3,7 @@ import { customElement, property } from 'lit/decorators.js';
 import type { SwiperContainer } from 'swiper/element';
 import type { Swiper, SwiperModule, SwiperOptions } from 'swiper/types';
 import { AutoplayTimer } from './autoplay.js';
+import { afterNextPaint, whenIdle } from './idle.js';
 import { adoptStyles, prefersReducedMotion } from './modal.js';
 
 // The one place that knows Swiper. Its element build is loaded on first use so it stays out of the
@@ -78,13 +79,8 @@ ui-carousel > .ui-carousel__static swiper-slide {
 }
 `;
 
-/** Resolves after the next frame has been painted. */
-function afterNextPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestAnimationFrame !== 'function') resolve();
-    else requestAnimationFrame(() => setTimeout(resolve, 0));
-  });
-}
+/** How long Swiper's start may wait for an idle moment after the slides were painted. */
+const START_IDLE_MS = 1000;
 
 /** Pages pass their own item type: `(vehicle: VehicleRecord, i) => html\`...\``. */
 export type RenderItem = (item: never, index: number) => TemplateResult | typeof nothing;
@@ -114,6 +110,8 @@ export class UiCarousel extends LitElement {
   @property({ type: Number }) spaceBetween = 0;
 
   private _kit: SwiperKit | undefined;
+  /** Cancels the wait for the moment Swiper may load and start; set while waiting. */
+  private _cancelStart: (() => void) | undefined;
   private _starting = false;
   private _reportClamp = false;
   private _container: SwiperContainer | undefined;
@@ -131,10 +129,13 @@ export class UiCarousel extends LitElement {
     super.connectedCallback();
     adoptStyles('carousel', CSS);
     if (this._kit) this._mount();
+    else if (this.hasUpdated) this._startLater();
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
+    this._cancelStart?.();
+    this._cancelStart = undefined;
     this._unmount();
   }
 
@@ -181,13 +182,38 @@ export class UiCarousel extends LitElement {
 
   protected override firstUpdated(): void {
     this._drawStatic();
-    Promise.all([loadSwiper(), afterNextPaint()]).then(
-      ([kit]) => {
-        this._kit = kit;
-        if (this.isConnected) this._mount();
-      },
-      (error: unknown) => console.warn('Carousel could not load', error),
-    );
+    this._startLater();
+  }
+
+  /**
+   * Swiper's code is fetched, and Swiper started, only once the slides have been painted and the page
+   * is idle: neither competes with the page's first drawing, nor one carousel's start with another's.
+   */
+  private _startLater(): void {
+    if (this._cancelStart) return;
+    let cancelled = false;
+    let cancelIdle: (() => void) | undefined;
+    this._cancelStart = () => {
+      cancelled = true;
+      cancelIdle?.();
+    };
+    void afterNextPaint().then(() => {
+      if (cancelled) return;
+      cancelIdle = whenIdle(() => {
+        loadSwiper().then(
+          (kit) => {
+            if (cancelled) return;
+            this._cancelStart = undefined;
+            this._kit = kit;
+            this._mount();
+          },
+          (error: unknown) => {
+            this._cancelStart = undefined;
+            console.warn('Carousel could not load', error);
+          },
+        );
+      }, START_IDLE_MS);
+    });
   }
 
   protected override updated(changed: Map<PropertyKey, unknown>): void {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import '../../src/shell/footer.js';
 import type { FooterComponent } from '../../src/shell/footer.js';
 import { fakePlatform, flush, type Reply } from '../support/fakes.js';
@@ -103,6 +103,40 @@ describe('tab bar', () => {
     expect(badgeText(bar)).toBeUndefined();
     expect(nav.log).toEqual(['push /add-vehicle', 'push /vehicle']);
     expect(platform.http.requests).toEqual([]);
+  });
+});
+
+describe("tab bar: loading the tabs' code ahead", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('home mode: loads nothing until the page has drawn its content, then the tabs it leads to', async () => {
+    vi.useFakeTimers();
+    const { bar, nav } = await mountBar<FooterComponent>('app-footer', { mode: 'home' });
+    const loaded: string[] = [];
+    Object.assign(nav, { prefetch: (path: string) => loaded.push(path) });
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(loaded).toEqual([]);
+    bar.vehicleData = 2;
+    bar.pageDrawn = true;
+    await bar.updateComplete;
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(loaded).toEqual(['vehicle', 'book-service', 'vouchers', 'inbox']);
+  });
+
+  it('own mode: waits for the vehicle list, so it loads only where the tabs really lead', async () => {
+    vi.useFakeTimers();
+    const platform = fakePlatform();
+    const vehicles = deferred<Reply>();
+    platform.http.on('GET /app/member/vehicle', () => vehicles.promise);
+    platform.http.on('GET /app/member/home', { json: { inbox: [] } });
+    const { nav } = await mountBar<FooterComponent>('app-footer', {}, { platform });
+    const loaded: string[] = [];
+    Object.assign(nav, { prefetch: (path: string) => loaded.push(path) });
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(loaded).toEqual([]);
+    vehicles.resolve({ json: { vehicles: [] } });
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(loaded).toEqual(['add-vehicle', 'add-vehicle', 'add-vehicle', 'inbox']);
   });
 });
 

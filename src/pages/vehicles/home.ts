@@ -97,6 +97,8 @@ export class HomePage extends PageElement {
   @state() private preferredDealerMsg = '';
   /** Whether a home reply with a vehicle list has come: only then may "no vehicle" be said. */
   @state() private _vehiclesKnown = false;
+  /** A home reply has been drawn: the code of the pages it leads to may load from then on. */
+  @state() private _replyDrawn = false;
 
   updatePrompt!: UpdatePrompt;
   private readonly _timers = new ElementTimers(this);
@@ -119,7 +121,6 @@ export class HomePage extends PageElement {
 
   override didEnter(): void {
     this._timers.later(ENTRY_HEIGHT_MS, () => this.carousel()?.applyHeight());
-    this.prefetchSoon('promotions');
   }
 
   override disconnectedCallback(): void {
@@ -153,6 +154,8 @@ export class HomePage extends PageElement {
       this.promoPg = Math.min(this.promoPg, Math.max(0, this.banner1.length - 1));
     }
     if (Array.isArray(reply.inbox)) this.badgeNum = countUnread(reply.inbox);
+    if (!this._replyDrawn) this.prefetchSoon('promotions');
+    this._replyDrawn = true;
     this._timers.later(CAR_IN_DELAY_MS, () => this.carousel()?.slideInCar());
     this._timers.later(MEASURE_DELAY_MS, () => this.carousel()?.measure('active'));
   }
@@ -363,7 +366,12 @@ export class HomePage extends PageElement {
           <section class="home-vehicles" aria-label="Your vehicles">${this.renderVehicles()}</section>
           ${this.renderBanners()}
         </main>
-        <app-footer mode="home" .vehicleData=${count} .badge=${this.badgeNum}></app-footer>
+        <app-footer
+          mode="home"
+          .vehicleData=${count}
+          .badge=${this.badgeNum}
+          .pageDrawn=${this._replyDrawn}
+        ></app-footer>
         ${this.updatePrompt.render()}
       </div>
       ${this.renderDealerPopup()}`;
