@@ -316,6 +316,9 @@ const jobs: Job[] = [
     svg: () => appIcon(180, { inset: 0.62, rounded: false }),
   },
   { out: 'icons/favicon.svg', kind: 'svg', svg: () => appIcon(64, { inset: 0.7, rounded: true }) },
+  // The icon index.html links: the browser fetches it again with every address change, and a bitmap
+  // is cheap to decode where an SVG is built as a whole document on the page's own thread.
+  { out: 'icons/favicon-64.png', kind: 'png', svg: () => appIcon(64, { inset: 0.7, rounded: true }) },
 ];
 
 /** A drawing scaled to a square of `size` px. */

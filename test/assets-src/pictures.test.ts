@@ -116,6 +116,7 @@ describe('installed-app icons', () => {
     ['icons/icon-512.png', 512],
     ['icons/icon-maskable-512.png', 512],
     ['icons/apple-touch-icon.png', 180],
+    ['icons/favicon-64.png', 64],
   ] as const)('%s is %i px square', async (path, size) => {
     const { width, height, format } = await sharp(file(path)).metadata();
     expect(format).toBe('png');
