@@ -84,9 +84,23 @@ export interface ResolvedRoute extends RouteRow {
   load: ModuleLoader;
 }
 
-// Each page is its own chunk, loaded when first navigated to.
+// Each page is its own chunk, loaded when first navigated to. The parts that pages share or split off
+// (records, forms, pieces of a flow) are left out: each loader listed here is carried by the entry chunk.
 const pageModules: Record<string, ModuleLoader> = {
-  ...import.meta.glob('../pages/**/*.ts'),
+  ...import.meta.glob([
+    '../pages/**/*.ts',
+    '!../pages/**/*-record.ts',
+    '!../pages/**/*-form.ts',
+    '!../pages/account/pre-login.ts',
+    '!../pages/account/update-prompt*.ts',
+    '!../pages/offers/insurance-enquiry.ts',
+    '!../pages/offers/redeem.ts',
+    '!../pages/offers/voucher-results.ts',
+    '!../pages/static-page.ts',
+    '!../pages/vehicles/booking.ts',
+    '!../pages/vehicles/vehicle-carousel.ts',
+    '!../pages/vehicles/vehicle-dealer.ts',
+  ]),
   ...import.meta.glob('../shell/no-internet.ts'),
 };
 

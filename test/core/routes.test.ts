@@ -6,10 +6,10 @@ describe('route table', () => {
     expect(new Set(ROUTES.map((r) => r.path)).size).toBe(47);
   });
 
-  it('every page that is built defines the element and class its row names', async () => {
+  it('every page is built and defines the element and class its row names', async () => {
     const table = new RouteTable();
     const built = ROUTES.filter((row) => table.resolve(row.path));
-    expect(built.map((r) => r.path)).toContain('home');
+    expect(built.map((r) => r.path)).toEqual(ROUTES.map((r) => r.path));
     for (const row of built) {
       await table.resolve(row.path)!.load();
       expect(customElements.get(row.tag)?.name, row.path).toBe(row.className);
