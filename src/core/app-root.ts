@@ -18,7 +18,7 @@ export const OVERLAY_BACK_PRIORITY = 100;
 
 export const ROOT_ADDRESSES: ReadonlySet<string> = new Set(['/onboarding', '/home', '/no-internet', '/']);
 const LOGO = '/assets/images/logo.png';
-/** How long after the splash has gone the overlays' code loads. */
+/** How long after the splash has gone the code most screens soon need loads. */
 const OVERLAYS_AFTER_MS = 1000;
 
 export interface RootConfig {
@@ -154,10 +154,20 @@ export class AppComponent extends LitElement {
     this.splashTimer ??= setTimeout(() => {
       this.splashScreen = false;
       this.ownerDocument.querySelector('.k-boot-splash')?.remove();
-      // The first screen shows without the overlays' code; it loads a little later, so the first
-      // overlay a tap brings (most screens open with the loading one) need not wait for it.
-      this.overlayTimer = setTimeout(() => void loadOverlays().catch(() => undefined), OVERLAYS_AFTER_MS);
+      this.overlayTimer = setTimeout(() => this.loadSoonNeeded(), OVERLAYS_AFTER_MS);
     }, 3000);
+  }
+
+  /**
+   * The first screen shows without the overlays' code and the sanitizer of server text; they load a
+   * little later, so the first overlay a tap brings (most screens open with the loading one) and the
+   * first server text (an alert, the dealer hours) need not wait for them, nor evaluate them then.
+   */
+  private loadSoonNeeded(): void {
+    void loadOverlays()
+      .then(() => import('../ui/markup.js'))
+      .then((markup) => markup.loadSanitizer())
+      .catch(() => undefined);
   }
 
   private loadSplashImage(): void {
