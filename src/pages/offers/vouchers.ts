@@ -7,6 +7,7 @@ import '../../shell/footer.js';
 import '../../shell/header.js';
 import '../../ui/accordion.js';
 import { icon, iconArrowRight, iconCloseCircle, iconSearch } from '../../ui/icons.js';
+import { afterNextPaint } from '../../ui/idle.js';
 import { uniqueId } from '../../ui/modal.js';
 import '../vehicles/vehicle-carousel.js';
 import {
@@ -46,6 +47,11 @@ export class VouchersPage extends PageElement {
   @state() private searchVouchersContent: VoucherGroup[] = [];
   @state() private searchVouchersData = false;
   @state() private vehiclePg = 0;
+  /**
+   * The voucher groups of the slides out of view are drawn a frame after those of the slide in view:
+   * the first paint of a load then holds one slide's panels, not every car's.
+   */
+  @state() private allSlidesDrawn = false;
 
   /** The entry slide asked for, or null without navigation data. */
   private entrySlide: number | null = null;
@@ -92,6 +98,10 @@ export class VouchersPage extends PageElement {
         this.eventVoucherContent = data.eventVoucher;
         this.name = data.name;
         this.components.dismissLoading();
+        if (!this.allSlidesDrawn)
+          void afterNextPaint().then(() => {
+            this.allSlidesDrawn = true;
+          });
         const slide = this.entrySlide;
         this.timers.later(ENTRY_SLIDE_MS, () => {
           if (slide !== null && slide !== 0) this.carousel()?.slideTo(slide, 0);
@@ -172,7 +182,8 @@ export class VouchersPage extends PageElement {
     if (
       changed.has('eventVoucherContent') ||
       changed.has('searchVouchersContent') ||
-      changed.has('searchVouchersData')
+      changed.has('searchVouchersData') ||
+      changed.has('allSlidesDrawn')
     ) {
       this.renderSlide = this.makeSlideRenderer();
     }
@@ -237,7 +248,13 @@ export class VouchersPage extends PageElement {
           ${icon(iconCloseCircle)}
         </button>
       </div>
-      ${showResults ? this.results() : this.groups(vehicle, index)}
+      ${
+        showResults
+          ? this.results()
+          : this.allSlidesDrawn || index === this.vehiclePg
+            ? this.groups(vehicle, index)
+            : nothing
+      }
       <p class="vouchers-slide__note">${TERMS_NOTE}</p>
     </div>`;
   }

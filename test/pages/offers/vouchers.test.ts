@@ -111,6 +111,7 @@ afterEach(() => {
 describe('the load', () => {
   it("shows one slide per vehicle with the greeting, the event groups and the vehicle's categories", async () => {
     const { page, platform } = await mount();
+    await settle(20); // the slides out of view take their groups a frame after the one in view
     expect(platform.analytics.screens).toEqual(['All Vouchers']);
     expect(platform.http.sent(LOAD)).toHaveLength(1);
     expect(text(page.querySelector('.vc-greeting'))).toMatch(/^Good (morning|afternoon|evening), Ana Lim!$/);
