@@ -7,20 +7,26 @@ export interface ChunkedListOptions {
   /** Items added in each following frame. */
   chunk?: number;
   /**
-   * Wraps each chunk's items in an element of its own. Give that element `content-visibility: auto`
-   * (and a `contain-intrinsic-size` for the whole chunk) instead of each item: the browser then keeps
-   * one box per chunk in step while scrolling, not one per item.
+   * Boxes of `items` items each, made by `wrap` (a chunk is cut into as many as it needs). Give the
+   * box `content-visibility: auto` with a `contain-intrinsic-size` for its items, rather than each
+   * item: a box coming into view costs the layout of a few items, not of a whole chunk.
    */
-  group?: (items: TemplateResult[]) => TemplateResult;
+  group?: { items: number; wrap: (items: TemplateResult[]) => TemplateResult };
+  /**
+   * One more box around every `chunks` chunks (their groups), made by `wrap`; also
+   * `content-visibility: auto`. The browser checks every such box against the view on each scrolled
+   * frame: tens of sections instead of hundreds of groups keep that check small.
+   */
+  section?: { chunks: number; wrap: (chunks: unknown[]) => TemplateResult };
 }
 
 /**
  * A long list drawn a chunk at a time, so no single task grows with the list: the first screenful at
  * once, then one chunk per frame, each in a task of its own after that frame has painted (never in the
  * frame itself, which then paints the first items sooner). Every item stays in the document
- * (find-in-page, screen readers and scrolling reach each one); give the items, or their groups,
- * `content-visibility: auto` with a `contain-intrinsic-size` so those out of view cost no layout or
- * paint.
+ * (find-in-page, screen readers and scrolling reach each one); give the items, or their groups and
+ * sections, `content-visibility: auto` with a `contain-intrinsic-size` so those out of view cost no
+ * layout or paint.
  *
  * Each chunk is drawn once per list: a new array (not a changed item) draws the list afresh.
  */
@@ -32,15 +38,13 @@ export class ChunkedList<T> implements ReactiveController {
   private task: ReturnType<typeof setTimeout> | undefined;
   private readonly first: number;
   private readonly chunk: number;
-  private readonly group: ((items: TemplateResult[]) => TemplateResult) | undefined;
 
   constructor(
     private readonly host: ReactiveControllerHost,
-    options: ChunkedListOptions = {},
+    private readonly options: ChunkedListOptions = {},
   ) {
     this.first = Math.max(1, options.first ?? 8);
     this.chunk = Math.max(1, options.chunk ?? 20);
-    this.group = options.group;
     host.addController(this);
   }
 
@@ -60,15 +64,16 @@ export class ChunkedList<T> implements ReactiveController {
       // Without frames to spread over, everything is drawn at once.
       this.shown = typeof requestAnimationFrame === 'function' ? 1 : this.chunks.length;
     }
+    const { group, section } = this.options;
     const drawn = this.chunks.slice(0, this.shown).map((chunk, c) => {
       const offset = c === 0 ? 0 : this.first + (c - 1) * this.chunk;
       return guard([chunk], () => {
         const rows = chunk.map((item, i) => renderItem(item, offset + i));
-        return this.group ? this.group(rows) : rows;
+        return group ? slices(rows, group.items).map(group.wrap) : rows;
       });
     });
     this.schedule();
-    return drawn;
+    return section ? slices(drawn, section.chunks).map(section.wrap) : drawn;
   }
 
   hostConnected(): void {
@@ -94,4 +99,10 @@ export class ChunkedList<T> implements ReactiveController {
       }, 0);
     });
   }
+}
+
+function slices<V>(values: V[], size: number): V[][] {
+  const out: V[][] = [];
+  for (let at = 0; at < values.length; at += Math.max(1, size)) out.push(values.slice(at, at + size));
+  return out;
 }

@@ -78,40 +78,53 @@ describe('ChunkedList', () => {
     expect(rows(host)).toEqual([]);
   });
 
-  it('wraps each chunk in its own group when asked, items in order inside', async () => {
+  it('boxes each chunk in groups and every few chunks in a section, items in order and each once', async () => {
     vi.useFakeTimers();
-    class GroupHost extends ListHost {
+    class BoxHost extends ListHost {
       override readonly list = new ChunkedList<string>(this, {
         first: 2,
-        chunk: 3,
-        group: (items) =>
-          html`<li class="group">
-            <ul>
-              ${items}
-            </ul>
-          </li>`,
+        chunk: 5,
+        group: { items: 2, wrap: (items) => html`<div class="group">${items}</div>` },
+        section: { chunks: 2, wrap: (chunks) => html`<section>${chunks}</section>` },
       });
       protected override render(): unknown {
-        return html`<ul>
-          ${this.list.render(this.items, (item, i) => html`<li class="row" data-index=${i}>${item}</li>`)}
-        </ul>`;
+        return html`${this.list.render(this.items, (item, i) => html`<p data-index=${i}>${item}</p>`)}`;
       }
     }
-    customElements.define('test-chunked-groups', GroupHost);
-    const host = new GroupHost();
-    host.items = names(7);
+    customElements.define('test-chunked-boxes', BoxHost);
+    const host = new BoxHost();
+    host.items = names(14);
     document.body.append(host);
     await host.updateComplete;
+    const boxes = (): string[][][] =>
+      [...host.querySelectorAll('section')].map((section) =>
+        [...section.querySelectorAll('.group')].map((g) =>
+          [...g.querySelectorAll('p')].map((p) => `${p.dataset.index}:${p.textContent}`),
+        ),
+      );
+    expect(boxes()).toEqual([[['0:outlet 0', '1:outlet 1']]]);
+    const drawnFirst = host.querySelector('p');
     await nextFrame(host);
     await nextFrame(host);
-    const groups = [...host.querySelectorAll('li.group')].map((g) =>
-      [...g.querySelectorAll('li.row')].map((li) => li.textContent),
-    );
-    expect(groups).toEqual([
-      ['outlet 0', 'outlet 1'],
-      ['outlet 2', 'outlet 3', 'outlet 4'],
-      ['outlet 5', 'outlet 6'],
+    await nextFrame(host);
+    // Chunks of 2, 5, 5 and 2 items; the second chunk joins the first section, the next two make another.
+    expect(boxes()).toEqual([
+      [
+        ['0:outlet 0', '1:outlet 1'],
+        ['2:outlet 2', '3:outlet 3'],
+        ['4:outlet 4', '5:outlet 5'],
+        ['6:outlet 6'],
+      ],
+      [
+        ['7:outlet 7', '8:outlet 8'],
+        ['9:outlet 9', '10:outlet 10'],
+        ['11:outlet 11'],
+        ['12:outlet 12', '13:outlet 13'],
+      ],
     ]);
+    expect(host.querySelectorAll('p')).toHaveLength(14);
+    // A chunk joining a section leaves the items already there as they were drawn.
+    expect(host.querySelector('p')).toBe(drawnFirst);
   });
 
   it('stops drawing while its element is out of the document and goes on when it is back', async () => {

@@ -52,12 +52,13 @@ export class DealerPage extends PageElement {
   /** Only the reply to the latest list request may fill the list. */
   private listRequest = 0;
   private readonly uid = uniqueId('dealer');
-  // Two thousand outlets must not hold the screen: the first cards at once, the rest frame by frame,
-  // each chunk in a box of its own that the browser skips while it is out of view.
+  // Two thousand outlets must not hold the screen: the first cards at once, the rest chunk by chunk,
+  // in boxes that the browser skips while they are out of view (see dealer.css).
   private readonly list = new ChunkedList<DealerRecord>(this, {
     first: 2,
     chunk: 8,
-    group: (cards) => html`<div class="dealer__group">${cards}</div>`,
+    group: { items: 4, wrap: (cards) => html`<div class="dealer__group">${cards}</div>` },
+    section: { chunks: 4, wrap: (groups) => html`<div class="dealer__section">${groups}</div>` },
   });
 
   protected override pageCreated(): void {
