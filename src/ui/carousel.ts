@@ -77,6 +77,10 @@ ui-carousel > .ui-carousel__static swiper-slide {
   display: block;
   flex-shrink: 0;
 }
+/* Slides wholly out of view are neither styled nor laid out for the first paint. */
+ui-carousel > .ui-carousel__static swiper-slide.ui-carousel__away {
+  content-visibility: hidden;
+}
 `;
 
 /** How long Swiper's start may wait for an idle moment after the slides were painted. */
@@ -365,8 +369,11 @@ export class UiCarousel extends LitElement {
     // Swiper's own sizes: a slide is (width - gaps between the slides in view) / slides in view.
     track.style.transform = `translateX(calc(${-this.activeIndex} * (100% + ${gap}px) / ${perView}))`;
     this._renderSlides(track);
-    for (const slide of this._slides)
+    const inView = Math.ceil(perView);
+    this._slides.forEach((slide, i) => {
       slide.style.width = `calc((100% - ${(perView - 1) * gap}px) / ${perView})`;
+      slide.classList.toggle('ui-carousel__away', i < this.activeIndex || i >= this.activeIndex + inView);
+    });
     this._markShown(this._slides, this.activeIndex);
   }
 
@@ -388,6 +395,7 @@ export class UiCarousel extends LitElement {
     container.setAttribute('init', 'false');
     for (const slide of this._slides) {
       slide.style.removeProperty('width');
+      slide.classList.remove('ui-carousel__away');
       container.append(slide);
     }
     this._renderSlides(container);
