@@ -2,6 +2,7 @@ import { html, nothing, type TemplateResult } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { openLinkOutside } from '../../core/link-hook.js';
 import { PageElement } from '../../core/page.js';
+import { ElementTimers } from '../../core/timers.js';
 import { isRecord } from '../../core/types.js';
 import { goBackButton } from '../../shell/page-parts.js';
 import { ChunkedList } from '../../ui/chunked-list.js';
@@ -52,6 +53,7 @@ export class DealerPage extends PageElement {
   /** Only the reply to the latest list request may fill the list. */
   private listRequest = 0;
   private readonly uid = uniqueId('dealer');
+  private readonly timers = new ElementTimers(this);
   // Two thousand outlets must not hold the screen: the first cards at once, the rest chunk by chunk,
   // in boxes that the browser skips while they are out of view (see dealer.css).
   private readonly list = new ChunkedList<DealerRecord>(this, {
@@ -63,13 +65,15 @@ export class DealerPage extends PageElement {
 
   protected override pageCreated(): void {
     this.components.gaTrackView('Dealer Locator');
-    // While the list is on its way: the first cards then paint with their icons and opening hours.
     warmCardIcons();
-    void loadSanitizer().then(
-      // The sanitizer's first text costs most (its set-up, code not yet optimised): not the first card's.
-      (clean) => clean(HOURS_SAMPLE),
-      () => undefined,
-    );
+    // In a task of its own, once the page is up and its list request waits: the first cards then
+    // paint without the sanitizer's set-up (its first text costs most).
+    this.timers.later(0, () => {
+      void loadSanitizer().then(
+        (clean) => clean(HOURS_SAMPLE),
+        () => undefined,
+      );
+    });
   }
 
   override willEnter(): void {
