@@ -185,7 +185,7 @@ export class UiCarousel extends LitElement {
   }
 
   protected override firstUpdated(): void {
-    this._drawStatic();
+    // The slides themselves are drawn by updated(), which follows in this same update.
     this._startLater();
   }
 
