@@ -90,11 +90,12 @@ export class BookServiceConfirmPage extends PageElement {
     const promos = texts(preview.service_banner);
     const remarks = textOf(preview.additional_remarks);
     const delivery = preview.delivery_type;
+    // One template for the rows rather than one per row: the review's first frame comes sooner.
     return html`<section class="book-confirm__details">
-      ${this.row('Preferred Dealer:', textOf(preview.preferred_dealer))}
-      ${this.row('Type of Service', textOf(preview.service_type))}
-      ${this.row('Additional Remarks', remarks === '' ? 'Nothing mentioned.' : remarks)}
-      ${this.row("What's your current mileage? (km)", textOf(preview.mileage))}
+      <p class="book-confirm__row">Preferred Dealer: <b>${textOf(preview.preferred_dealer)}</b></p>
+      <p class="book-confirm__row">Type of Service <b>${textOf(preview.service_type)}</b></p>
+      <p class="book-confirm__row">Additional Remarks <b>${remarks || 'Nothing mentioned.'}</b></p>
+      <p class="book-confirm__row">What's your current mileage? (km) <b>${textOf(preview.mileage)}</b></p>
       ${
         extras.length > 0
           ? html`<p class="book-confirm__row"><b>Do you require any of these services?</b></p>
@@ -110,8 +111,8 @@ export class BookServiceConfirmPage extends PageElement {
           : nothing
       }
       <p class="book-confirm__row"><b>Select a Date &amp; Drop-off Time</b></p>
-      ${this.row('Requested Date:', reviewDay(preview.date))}
-      ${this.row('Your preferred Start Time:', textOf(preview.start_time))}
+      <p class="book-confirm__row">Requested Date: <b>${reviewDay(preview.date)}</b></p>
+      <p class="book-confirm__row">Your preferred Start Time: <b>${textOf(preview.start_time)}</b></p>
       ${isDeliveryType(delivery) ? fixedCheck(deliveryLabel(delivery)) : nothing}
       <button type="button" class="k-button k-button--block" @click=${() => this.submit()}>Confirm</button>
     </section>`;

@@ -186,7 +186,47 @@ function readDay(text: string): Dayjs | null {
  */
 export function reviewDay(date: unknown): string {
   if (typeof date !== 'string' || date === '') return '';
-  return readDay(date)?.format(REVIEW_DAY) ?? date;
+  return plainReviewDay(date.trim()) ?? readDay(date)?.format(REVIEW_DAY) ?? date;
+}
+
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+/**
+ * The two forms the form itself sends ("20 December 2025", "2025-12-20"), read without the date
+ * library: its first strict parse of a run builds its patterns and cost the review's first frame a
+ * few milliseconds. Anything else, or a day the month doesn't have, goes the library's way.
+ */
+function plainReviewDay(text: string): string | null {
+  const named = /^(\d{1,2}) ([A-Z][a-z]+) (\d{4})$/.exec(text);
+  const iso = named ? null : /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  const [day, month, year] = named
+    ? [Number(named[1]), MONTHS.indexOf(named[2] ?? ''), Number(named[3])]
+    : iso
+      ? [Number(iso[3]), Number(iso[2]) - 1, Number(iso[1])]
+      : [0, -1, 0];
+  const name = MONTHS[month];
+  if (name === undefined || year < 1000 || day < 1) return null;
+  if (day > new Date(Date.UTC(year, month + 1, 0)).getUTCDate()) return null;
+  return `${ordinal(day)} ${name.slice(0, 3)} ${year}`;
+}
+
+function ordinal(day: number): string {
+  const teen = day % 100 >= 11 && day % 100 <= 13;
+  const suffix = teen ? 'th' : (['th', 'st', 'nd', 'rd'][day % 10] ?? 'th');
+  return `${day}${suffix}`;
 }
 
 export const DELIVERY_TYPES = ['pickup', 'grab', 'none'] as const;

@@ -162,6 +162,11 @@ describe('review date', () => {
     ['11 April 2026', '11th Apr 2026'],
     ['2026-05-31', '31st May 2026'],
     ['07 June 2026', '7th Jun 2026'],
+    ['12 August 2026', '12th Aug 2026'],
+    ['21 September 2026', '21st Sep 2026'],
+    ['29 February 2028', '29th Feb 2028'],
+    [' 2026-10-03 ', '3rd Oct 2026'],
+    ['20/12/2025', '20th Dec 2025'],
   ])('%s reads as %s', (sent, shown) => {
     expect(reviewDay(sent)).toBe(shown);
   });
@@ -172,6 +177,8 @@ describe('review date', () => {
     expect(reviewDay('')).toBe('');
     expect(reviewDay('next Tuesday')).toBe('next Tuesday');
     expect(reviewDay('31 February 2026')).toBe('31 February 2026');
+    expect(reviewDay('29 February 2026')).toBe('29 February 2026');
+    expect(reviewDay('2026-13-01')).toBe('2026-13-01');
   });
 });
 
