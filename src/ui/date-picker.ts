@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { createSheet, presentModal, slideSheetIn } from './dialog.js';
 import { adoptStyles, uniqueId } from './modal.js';
+import { MONTHS } from './months.js';
 
 dayjs.extend(customParseFormat);
 
@@ -21,20 +22,6 @@ export interface PickDateOptions {
 }
 
 const FORMAT = 'YYYY-MM-DD';
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 
 const CSS = `
 .ui-date-picker__title {

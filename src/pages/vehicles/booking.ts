@@ -4,6 +4,7 @@ import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { html, type TemplateResult } from 'lit';
 import type { ErrorFieldTable, FormErrorFlag } from '../../core/form-errors.js';
 import type { FormFields } from '../../platform/ports.js';
+import { MONTHS } from '../../ui/months.js';
 
 dayjs.extend(customParseFormat);
 dayjs.extend(advancedFormat);
@@ -188,21 +189,6 @@ export function reviewDay(date: unknown): string {
   if (typeof date !== 'string' || date === '') return '';
   return plainReviewDay(date.trim()) ?? readDay(date)?.format(REVIEW_DAY) ?? date;
 }
-
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 
 /**
  * The two forms the form itself sends ("20 December 2025", "2025-12-20"), read without the date
