@@ -16,30 +16,33 @@ const FADE_MS = 300;
 
 let headerCount = 0;
 
-/** Where the menu's entries lead. */
-const MENU_PAGES = [
-  'home',
-  'profile',
-  'vehicleUrl',
-  'serviceUrl',
-  'voucherUrl',
-  'insurance-renewal',
-  'qor',
-  'repair-package',
-  'promotions',
-  'inbox',
-  'dealer',
-  'about-brand',
-  'about-app',
-  'contact-us',
-  'emergency-assistance',
-];
-
 interface MenuEntry {
   label: string;
   /** A page address, or the name of a vehicle-dependent target ("vehicleUrl", ...). */
   to: string;
 }
+
+/** The menu's entries that lead to a page, in the menu's order. */
+const MENU_ENTRIES = {
+  home: { label: 'Home', to: 'home' },
+  profile: { label: 'Profile', to: 'profile' },
+  vehicles: { label: 'My Tervalo', to: 'vehicleUrl' },
+  service: { label: 'Book a Service', to: 'serviceUrl' },
+  vouchers: { label: 'Vouchers', to: 'voucherUrl' },
+  insurance: { label: 'Tervalo Insurance Plan', to: 'insurance-renewal' },
+  qor: { label: 'Tervalo Loyalty Advantage (QOR)', to: 'qor' },
+  repairs: { label: 'Tervalo Repair Packages', to: 'repair-package' },
+  promotions: { label: 'Events & Promotions', to: 'promotions' },
+  inbox: { label: 'Inbox', to: 'inbox' },
+  dealer: { label: 'Dealer Locator', to: 'dealer' },
+  aboutBrand: { label: 'About Tervalo Malaysia', to: 'about-brand' },
+  aboutApp: { label: 'About the Kormi App', to: 'about-app' },
+  contact: { label: 'Contact Us', to: 'contact-us' },
+  emergency: { label: 'Emergency Assistance', to: 'emergency-assistance' },
+} satisfies Record<string, MenuEntry>;
+
+/** Where the menu's entries lead. */
+const MENU_PAGES = Object.values(MENU_ENTRIES).map((entry) => entry.to);
 
 /**
  * The top bar of the signed-in pages with its full-screen menu. On its own (`mode` "own") it asks the
@@ -312,10 +315,9 @@ export class HeaderComponent extends VehicleTargetsElement {
         </span>
       </div>
       <nav class="k-menu__list" aria-label="Sections">
-        ${this._entry({ label: 'Home', to: 'home' })} ${this._entry({ label: 'Profile', to: 'profile' })}
-        ${this._entry({ label: 'My Tervalo', to: 'vehicleUrl' })}
-        ${this._entry({ label: 'Book a Service', to: 'serviceUrl' })}
-        ${this._entry({ label: 'Vouchers', to: 'voucherUrl' })}
+        ${this._entry(MENU_ENTRIES.home)} ${this._entry(MENU_ENTRIES.profile)}
+        ${this._entry(MENU_ENTRIES.vehicles)} ${this._entry(MENU_ENTRIES.service)}
+        ${this._entry(MENU_ENTRIES.vouchers)}
         <ui-accordion-item class="k-menu__panel" itemId="sales" heading="Sales">
           <button type="button" class="k-menu__sub" @click=${() => this.openSite(settings.showroomUrl)}>
             eShowroom
@@ -325,19 +327,15 @@ export class HeaderComponent extends VehicleTargetsElement {
           </button>
         </ui-accordion-item>
         <ui-accordion-item class="k-menu__panel" itemId="aftersales" heading="Aftersales">
-          ${this._panelEntry({ label: 'Tervalo Insurance Plan', to: 'insurance-renewal' })}
-          ${this._panelEntry({ label: 'Tervalo Loyalty Advantage (QOR)', to: 'qor' })}
-          ${this._panelEntry({ label: 'Tervalo Repair Packages', to: 'repair-package' })}
+          ${this._panelEntry(MENU_ENTRIES.insurance)} ${this._panelEntry(MENU_ENTRIES.qor)}
+          ${this._panelEntry(MENU_ENTRIES.repairs)}
         </ui-accordion-item>
-        ${this._entry({ label: 'Events & Promotions', to: 'promotions' })}
-        ${this._entry({ label: 'Inbox', to: 'inbox' })}
-        ${this._entry({ label: 'Dealer Locator', to: 'dealer' })}
+        ${this._entry(MENU_ENTRIES.promotions)} ${this._entry(MENU_ENTRIES.inbox)}
+        ${this._entry(MENU_ENTRIES.dealer)}
         <ui-accordion-item class="k-menu__panel" itemId="about" heading="About">
-          ${this._panelEntry({ label: 'About Tervalo Malaysia', to: 'about-brand' })}
-          ${this._panelEntry({ label: 'About the Kormi App', to: 'about-app' })}
+          ${this._panelEntry(MENU_ENTRIES.aboutBrand)} ${this._panelEntry(MENU_ENTRIES.aboutApp)}
         </ui-accordion-item>
-        ${this._entry({ label: 'Contact Us', to: 'contact-us' })}
-        ${this._entry({ label: 'Emergency Assistance', to: 'emergency-assistance' })}
+        ${this._entry(MENU_ENTRIES.contact)} ${this._entry(MENU_ENTRIES.emergency)}
         <button type="button" class="k-menu__call" @click=${() => this.callRoadside()}>
           <span class="k-menu__call-text">
             <span class="k-menu__call-title">Emergency Assist</span>
