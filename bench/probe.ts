@@ -85,12 +85,25 @@ export async function timeScreenChange(
     w.__seen = undefined;
     performance.clearResourceTimings();
     addEventListener('pointerdown', (e) => (w.__tap ??= e.timeStamp), { capture: true, once: true });
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => (w.__seen = performance.now());
+    const seen = (): void => {
+      w.__seen = performance.now();
+    };
+    // The first task after that frame's paint. At the highest priority, so tasks the app has queued for
+    // after its paint (drawing more, timers) are not counted as time before it.
+    const scheduler = (globalThis as { scheduler?: { postTask(fn: () => void, o: object): unknown } })
+      .scheduler;
+    const afterPaint = (): void => {
+      if (scheduler) void scheduler.postTask(seen, { priority: 'user-blocking' });
+      else {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = seen;
+        channel.port2.postMessage(null);
+      }
+    };
     const frame = (): void => {
       const el = w.__tap === undefined ? null : document.querySelector(target);
       // The frame being drawn now is the first with the element: its paint follows this callback.
-      if (el !== null && el.getClientRects().length > 0) channel.port2.postMessage(null);
+      if (el !== null && el.getClientRects().length > 0) afterPaint();
       else requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
