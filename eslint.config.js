@@ -5,7 +5,17 @@ import wc from 'eslint-plugin-wc';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-e2e/**', 'dev-dist/**', 'node_modules/**', 'public/**', 'e2e/.out/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'dist-e2e/**',
+      'dev-dist/**',
+      'node_modules/**',
+      'public/**',
+      'e2e/.out/**',
+      'scratch/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.strictTypeChecked,
   {
