@@ -96,9 +96,12 @@ export class HttpService {
   }
 
   private async post(path: string, body: FormFields): Promise<Delivery<unknown>> {
+    // The 200 ms count from the call: drawing the overlay (a modal restyles the whole page) and the
+    // page that made the call happen during the wait instead of before it.
+    const pause = delay(200);
     this.components.showLoading();
     const token = await this.env.platform.store.get(StorageKey.token);
-    await delay(200);
+    await pause;
     if (!(await this.guard(token))) return NOTHING;
     const value = await this.json(this.env.platform.http.post(this.url(path), body));
     setTimeout(() => this.components.dismissLoading(), 200);
