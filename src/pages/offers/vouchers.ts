@@ -48,8 +48,9 @@ export class VouchersPage extends PageElement {
   @state() private searchVouchersData = false;
   @state() private vehiclePg = 0;
   /**
-   * The voucher groups of the slides out of view are drawn a frame after those of the slide in view:
-   * the first paint of a load then holds one slide's panels, not every car's.
+   * The first paint of a load holds the slide in view with its panels' headings, and nothing the member
+   * cannot see yet: the rows of its closed panels and the other cars' slides are drawn a frame later (at
+   * once should a panel be opened before that).
    */
   @state() private allSlidesDrawn = false;
 
@@ -213,6 +214,7 @@ export class VouchersPage extends PageElement {
   }
 
   private slide(vehicle: VehicleRecord, index: number, parts: SlideParts): TemplateResult {
+    if (!this.allSlidesDrawn && index !== this.vehiclePg) return html``;
     const vehicleId = vehicleText(vehicle, 'id');
     const inputId = `${this.searchIdPrefix}-${index}`;
     const showResults = this.searchVouchersData && index === this.vehiclePg;
@@ -248,38 +250,44 @@ export class VouchersPage extends PageElement {
           ${icon(iconCloseCircle)}
         </button>
       </div>
-      ${
-        showResults
-          ? this.results()
-          : this.allSlidesDrawn || index === this.vehiclePg
-            ? this.groups(vehicle, index)
-            : nothing
-      }
+      ${showResults ? this.results() : this.groups(vehicle, index)}
       <p class="vouchers-slide__note">${TERMS_NOTE}</p>
     </div>`;
   }
 
   private groups(vehicle: VehicleRecord, slide: number): TemplateResult {
+    const bodies = this.allSlidesDrawn;
+    const drawAll = (): void => {
+      this.allSlidesDrawn = true;
+    };
     return html`<ui-accordion exclusive class="voucher-groups">
         ${this.eventVoucherContent.map(
           (group, i) =>
-            html`<ui-accordion-item itemId=${`s${slide}-event-${i}`} heading=${group.name}>
-              ${group.vouchers.map((v) => this.row(v, 'event'))}
+            html`<ui-accordion-item itemId=${`s${slide}-event-${i}`} heading=${group.name} @toggle=${drawAll}>
+              ${bodies ? group.vouchers.map((v) => this.row(v, 'event')) : nothing}
             </ui-accordion-item>`,
         )}
       </ui-accordion>
       <ui-accordion exclusive class="voucher-groups">
         ${vehicleCategories(vehicle).map(
           (category, i) =>
-            html`<ui-accordion-item itemId=${`s${slide}-cat-${i}`} heading=${category.name}>
-              <ui-accordion exclusive class="voucher-subgroups">
-                ${category.subtype.map(
-                  (group, j) =>
-                    html`<ui-accordion-item itemId=${`s${slide}-cat-${i}-${j}`} heading=${group.name}>
-                      ${group.vouchers.map((v) => this.row(v))}
-                    </ui-accordion-item>`,
-                )}
-              </ui-accordion>
+            html`<ui-accordion-item
+              itemId=${`s${slide}-cat-${i}`}
+              heading=${category.name}
+              @toggle=${drawAll}
+            >
+              ${
+                bodies
+                  ? html`<ui-accordion exclusive class="voucher-subgroups">
+                      ${category.subtype.map(
+                        (group, j) =>
+                          html`<ui-accordion-item itemId=${`s${slide}-cat-${i}-${j}`} heading=${group.name}>
+                            ${group.vouchers.map((v) => this.row(v))}
+                          </ui-accordion-item>`,
+                      )}
+                    </ui-accordion>`
+                  : nothing
+              }
             </ui-accordion-item>`,
         )}
       </ui-accordion>`;

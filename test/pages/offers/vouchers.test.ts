@@ -3,6 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import '../../../src/pages/offers/vouchers.js';
 import type { VouchersPage } from '../../../src/pages/offers/vouchers.js';
 import type { VehicleCarousel } from '../../../src/pages/vehicles/vehicle-carousel.js';
+import type { UiAccordionItem } from '../../../src/ui/accordion.js';
 import { ensureCarouselElements } from '../../../src/ui/carousel.js';
 import { addressOf } from '../../../src/core/navigation.js';
 import { DOMAIN, flush, RecordingNav, type FakePlatform, type Reply } from '../../support/fakes.js';
@@ -73,6 +74,13 @@ async function mount(platform = server(), data?: unknown) {
   return { ...mounted, nav };
 }
 
+/** The page a frame after its load: the rows of closed panels and the other cars' slides are drawn. */
+async function mountDrawn(platform = server()) {
+  const mounted = await mount(platform);
+  await settle(20);
+  return mounted;
+}
+
 const slides = (page: Element): HTMLElement[] => [...page.querySelectorAll<HTMLElement>('.vouchers-slide')];
 const carousel = (page: Element): VehicleCarousel | null => page.querySelector('app-vehicle-carousel');
 const headings = (root: Element): string[] =>
@@ -135,8 +143,33 @@ describe('the load', () => {
     expect(text(first)).toContain('Vouchers in the app are subject to terms and conditions');
   });
 
-  it('shows an active row with its button, and covers the others with their status', async () => {
+  it('draws first the slide in view with its panel headings; rows and the other cars follow a frame later', async () => {
     const { page } = await mount();
+    const first = (): Element => slides(page)[0] as Element;
+    expect(slides(page)).toHaveLength(1);
+    expect(headings(first())).toEqual(['Festival 2026', 'Service Vouchers', 'Care Plus']);
+    expect(first().querySelectorAll('.voucher-row')).toHaveLength(0);
+    expect(text(first())).toContain('Vouchers in the app are subject to terms and conditions');
+    await settle(20);
+    expect(slides(page)).toHaveLength(3);
+    expect(first().querySelectorAll('.voucher-row')).toHaveLength(4);
+  });
+
+  it('a panel opened before the rest is drawn shows its rows at once', async () => {
+    const { page } = await mount();
+    const panel = slides(page)[0]?.querySelector<UiAccordionItem>(
+      'ui-accordion-item[heading="Festival 2026"]',
+    );
+    panel?.shadowRoot?.querySelector('summary')?.click();
+    await settle();
+    expect(panel?.open).toBe(true);
+    expect([...(panel?.querySelectorAll('.voucher-row__title') ?? [])].map((t) => text(t))).toEqual([
+      'Free Car Wash',
+    ]);
+  });
+
+  it('shows an active row with its button, and covers the others with their status', async () => {
+    const { page } = await mountDrawn();
     const rows = [...(slides(page)[0]?.querySelectorAll('.voucher-row') ?? [])];
     const shown = rows.map((row) => ({
       title: text(row.querySelector('.voucher-row__title')),
@@ -166,7 +199,7 @@ describe('the load', () => {
   });
 
   it('opens the detail of a tapped row with the record as received: "event" for an event row, else "normal"', async () => {
-    const { page, nav } = await mount();
+    const { page, nav } = await mountDrawn();
     buttonsNamed(slides(page)[0] as Element, 'Free Car Wash')[0]?.click();
     buttonsNamed(slides(page)[0] as Element, 'Free Labour: 1st Service')[0]?.click();
     const detail = (record: unknown, type: string) =>
@@ -186,8 +219,8 @@ describe('the load', () => {
 
   it('labels each search bar for its own input, also with a second vouchers page in the document', async () => {
     // The tab bar's "Vouchers" on this page opens another one above it.
-    const below = await mount();
-    const above = await mount();
+    const below = await mountDrawn();
+    const above = await mountDrawn();
     const bars = [below.page, above.page].flatMap((page) =>
       slides(page).map((slide) => ({
         input: slide.querySelector('input'),
@@ -330,7 +363,7 @@ describe('redeeming from a row', () => {
     const platform = server();
     platform.http.on(`GET ${CODE}/501`, { text: answer });
     platform.scanner.answers.push({ text: CODE, cancelled: false });
-    const mounted = await mount(platform);
+    const mounted = await mountDrawn(platform);
     const row = [...mounted.page.querySelectorAll('.voucher-row')].find((r) =>
       text(r).includes('Free Labour'),
     );
