@@ -356,6 +356,8 @@ describeE2E('accessibility', () => {
     await page.keyboard.press('Enter');
     await expect.poll(() => path(page), { timeout: 8000 }).toBe('/book-service-confirm');
     await noOverlay(page);
+    // The send's overlay kept the review inert as it opened: focus reaches its heading once it closes.
+    await expect.poll(() => focusedName(page)).toBe('Book a Service session: Confirmation');
     await tabTo(page, 'Confirm');
     await page.keyboard.press('Enter');
     await top(page)

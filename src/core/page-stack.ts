@@ -19,6 +19,12 @@ const APP_NAME = 'Kormi';
 /** Fired on a page when another is pushed over it (it stays alive, hidden). */
 export const PAGE_COVERED = 'page-covered';
 
+function openModals(): HTMLDialogElement[] {
+  return [...document.querySelectorAll('dialog')].filter(
+    (dialog) => dialog.open && typeof dialog.matches === 'function' && dialog.matches(':modal'),
+  );
+}
+
 // The pages share the window's scroll; each keeps its own place while others cover it.
 function scrollToTop(y: number): void {
   if (typeof window.scrollTo === 'function') window.scrollTo(0, y);
@@ -138,8 +144,28 @@ export class PageStack extends HTMLElement implements Navigation {
         opener instanceof HTMLElement && opener.isConnected && element.contains(opener) ? opener : heading;
       if (!target) return;
       if (target === heading && !heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
-      target.focus({ preventScroll: true });
+      const blocking = openModals();
+      if (blocking.length === 0) target.focus({ preventScroll: true });
+      else this.focusOnceClosed(element, target, blocking);
     });
+  }
+
+  /**
+   * A modal dialog (the loading overlay of a send) keeps the page inert, so focus cannot move yet; and
+   * the overlay hands focus back to its opener on the page below, which is hidden. Once the last of them
+   * has closed, focus moves here, unless something has taken it meanwhile.
+   */
+  private focusOnceClosed(element: PageNode, target: HTMLElement, blocking: HTMLDialogElement[]): void {
+    const closed = (): void => {
+      if (blocking.some((dialog) => dialog.open)) return;
+      for (const dialog of blocking) dialog.removeEventListener('close', closed);
+      if (this.entries.at(-1)?.element !== element || !element.contains(target)) return;
+      const active = document.activeElement;
+      // Focus that something has put where it can stay (a later dialog, say) stays there.
+      if (active && active !== document.body && !active.closest('.k-page-host[hidden]')) return;
+      target.focus({ preventScroll: true });
+    };
+    for (const dialog of blocking) dialog.addEventListener('close', closed);
   }
 
   /** Loads a page's code ahead of time, so the first visit to it only has to draw it. */
