@@ -32,9 +32,11 @@ export class FooterComponent extends VehicleTargetsElement {
   protected override created(): void {
     super.created();
     if (this.mode === 'home') return;
-    const { http } = this.env.platform;
-    void getJsonDirect(http, `${this.env.settings.domain}/app/member/home`).then((reply) => {
-      if (isRecord(reply) && Array.isArray(reply['inbox'])) this.badge = countUnread(reply['inbox']);
+    this.afterPagePainted(() => {
+      const url = `${this.env.settings.domain}/app/member/home`;
+      void getJsonDirect(this.env.platform.http, url).then((reply) => {
+        if (isRecord(reply) && Array.isArray(reply['inbox'])) this.badge = countUnread(reply['inbox']);
+      });
     });
   }
 

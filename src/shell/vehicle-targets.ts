@@ -2,6 +2,7 @@ import type { PropertyValues } from 'lit';
 import { property, state } from 'lit/decorators.js';
 import { AppElement } from '../core/page.js';
 import { loadVehicleCount, vehicleTargets } from '../core/vehicle-rule.js';
+import { afterNextPaint } from '../ui/idle.js';
 
 /**
  * What the header and the tab bar share: where their vehicle, booking and voucher entries lead, by
@@ -20,9 +21,22 @@ export abstract class VehicleTargetsElement extends AppElement {
 
   protected override created(): void {
     if (this.mode === 'home') return;
-    void loadVehicleCount(this.env.platform.http, this.env.settings.domain).then((count) => {
-      if (count > 0) this.applyTargets(count);
-      this.targetsKnown = true;
+    this.afterPagePainted(() => {
+      void loadVehicleCount(this.env.platform.http, this.env.settings.domain).then((count) => {
+        if (count > 0) this.applyTargets(count);
+        this.targetsKnown = true;
+      });
+    });
+  }
+
+  /**
+   * The bar's own requests start once the page's first frame is on screen: their answers only say
+   * where entries lead and what the badge reads, and starting a request costs the page's first frame
+   * a few milliseconds each on a slow phone.
+   */
+  protected afterPagePainted(start: () => void): void {
+    void afterNextPaint().then(() => {
+      if (this.isConnected) start();
     });
   }
 

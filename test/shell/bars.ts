@@ -1,5 +1,7 @@
 import { ContextProvider } from '@lit/context';
+import { vi } from 'vitest';
 import { appEnvContext, type AppEnv } from '../../src/core/app-context.js';
+import { afterNextPaint } from '../../src/ui/idle.js';
 import { fakeEnv, fakePlatform, RecordingNav, type FakePlatform } from '../support/fakes.js';
 
 export interface MountedBar<T extends HTMLElement> {
@@ -13,7 +15,7 @@ export interface MountedBar<T extends HTMLElement> {
 export async function mountBar<T extends HTMLElement & { updateComplete: Promise<boolean> }>(
   tag: string,
   inputs: Partial<T> = {},
-  options: { platform?: FakePlatform; exitRule?: () => void } = {},
+  options: { platform?: FakePlatform; exitRule?: () => void; painted?: boolean } = {},
 ): Promise<MountedBar<T>> {
   const platform = options.platform ?? fakePlatform();
   const nav = new RecordingNav();
@@ -28,7 +30,14 @@ export async function mountBar<T extends HTMLElement & { updateComplete: Promise
   Object.assign(bar, inputs);
   host.append(bar);
   await bar.updateComplete;
+  if (options.painted !== false) await painted();
   return { bar, env, platform, nav };
+}
+
+/** As on a screen, the bar's first frame has been painted: its own requests go out after it. */
+async function painted(): Promise<void> {
+  if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(50);
+  else await afterNextPaint();
 }
 
 /** A reply the test lets through when it wants to. */

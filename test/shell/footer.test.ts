@@ -25,7 +25,10 @@ const INBOX = [
   { id: 5, time_read: '2024-03-02 11:00:00' },
 ];
 
-afterEach(() => document.body.replaceChildren());
+afterEach(() => {
+  vi.useRealTimers();
+  document.body.replaceChildren();
+});
 
 describe('tab bar', () => {
   it('shows the five controls in order and leads each to its page', async () => {
@@ -43,6 +46,19 @@ describe('tab bar', () => {
       'push /vouchers',
       'push /inbox',
     ]);
+  });
+
+  it('own mode: sends nothing while the page is being created, both requests once its first frame has painted', async () => {
+    vi.useFakeTimers();
+    const platform = fakePlatform();
+    platform.http
+      .on('GET /app/member/vehicle', { json: { vehicles: [] } })
+      .on('GET /app/member/home', { json: { inbox: [] } });
+    await mountBar<FooterComponent>('app-footer', {}, { platform, painted: false });
+    await flush();
+    expect(platform.http.requests).toEqual([]);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(platform.http.paths().sort()).toEqual(['GET /app/member/home', 'GET /app/member/vehicle']);
   });
 
   it('own mode: sends both requests directly; until the slow vehicle reply the first tabs open add-vehicle', async () => {

@@ -6,6 +6,7 @@ import { isFilledText, isRecord, type ReplyError } from '../../core/types.js';
 import '../../shell/footer.js';
 import '../../shell/header.js';
 import { errorLine, scrollUnderHeader } from '../../shell/page-parts.js';
+import { afterNextPaint } from '../../ui/idle.js';
 import { showLoadingOverlay, type LoadingHandle } from '../../ui/loading.js';
 import { uniqueId } from '../../ui/modal.js';
 import type { ScrollHandle } from '../../ui/scroll.js';
@@ -87,13 +88,18 @@ export class BookServicePage extends PageElement {
     this._createdOn = new Date();
     this.components.gaTrackView('Book Service');
 
-    this.load('/app/ajax/get-service-type', (reply) => (this.requestServices = readOptionList(reply)));
-    this.load(
-      '/app/ajax/get-service-type-additional',
-      (reply) => (this.additionalServices = readOptionList(reply)),
-    );
-    this.load('/app/ajax/get-service-banner', (reply) => (this.banner1 = readOptionList(reply)));
     this.load('/app/member/vehicle', (reply) => this.onVehicles(reply));
+    // The form's lists are needed only once an outlet has answered: they are asked for after the
+    // page's first frame, and the vehicles the page shows first go out ahead of them.
+    void afterNextPaint().then(() => {
+      if (!this.isConnected) return;
+      this.load('/app/ajax/get-service-type', (reply) => (this.requestServices = readOptionList(reply)));
+      this.load(
+        '/app/ajax/get-service-type-additional',
+        (reply) => (this.additionalServices = readOptionList(reply)),
+      );
+      this.load('/app/ajax/get-service-banner', (reply) => (this.banner1 = readOptionList(reply)));
+    });
   }
 
   override disconnectedCallback(): void {

@@ -118,16 +118,17 @@ async function mount(platform = server(), data?: unknown): Promise<Mounted> {
 
 /**
  * The page's own requests, without the session check in front of each. The bars ask for their counts
- * first, straight and unchecked; they are not the page's.
+ * straight and unchecked once the page's first frame is painted, after the page's vehicle list; they
+ * are not the page's.
  */
 function calls(platform: FakePlatform): string[] {
-  const all = platform.http.paths();
-  expect(all.slice(0, 3).sort()).toEqual([
-    'GET /app/member/home',
-    'GET /app/member/vehicle',
-    'GET /app/member/vehicle',
-  ]);
-  return all.slice(3).filter((p) => p !== 'POST /app/check-token-expiry');
+  const all = platform.http.paths().filter((p) => p !== 'POST /app/check-token-expiry');
+  for (const bar of ['GET /app/member/home', 'GET /app/member/vehicle', 'GET /app/member/vehicle']) {
+    const at = all.lastIndexOf(bar);
+    expect(at).toBeGreaterThan(0);
+    all.splice(at, 1);
+  }
+  return all;
 }
 
 /** The buttons a member can see by that name (the closed form stays in the page, hidden). */
@@ -239,15 +240,15 @@ afterEach(() => {
 });
 
 describe('loading', () => {
-  it('loads the four lists, then the first car’s service data, then its outlet', async () => {
+  it('loads the vehicles, the first car’s service data and its outlet; the form’s three lists after the first frame', async () => {
     const { page, platform } = await mount();
     expect(calls(platform)).toEqual([
-      'GET /app/ajax/get-service-type',
-      'GET /app/ajax/get-service-type-additional',
-      'GET /app/ajax/get-service-banner',
       'GET /app/member/vehicle',
       `GET ${lookupPath('1001')}`,
       `GET ${dealerPath('102')}`,
+      'GET /app/ajax/get-service-type',
+      'GET /app/ajax/get-service-type-additional',
+      'GET /app/ajax/get-service-banner',
     ]);
     expect(platform.analytics.screens).toEqual(['Book Service']);
     expect(text(page.querySelector('.vc-greeting'))).toMatch(
@@ -421,7 +422,7 @@ describe('vehicle and outlet replies', () => {
       json: { vehicles: { ...odd, preferred_dealer: '1&id=105' }, dealer: OUTLETS },
     });
     await mount(platform);
-    expect(calls(platform).slice(4)).toEqual([
+    expect(calls(platform).slice(1, 3)).toEqual([
       'GET /app/member/vehicle/service/10%2F01%3Fx',
       'GET /app/ajax/get-one-dealer?id=1%26id%3D105',
     ]);

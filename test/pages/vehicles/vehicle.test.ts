@@ -106,11 +106,19 @@ async function settle(ms = 400): Promise<void> {
 }
 
 /** The page's own requests, without the session checks and the bars' counts. */
-const calls = (platform: FakePlatform): string[] =>
-  platform.http
-    .paths()
-    .filter((p) => p !== 'POST /app/check-token-expiry' && p !== 'GET /app/member/home')
-    .slice(2); // the header's and the tab bar's own vehicle lists
+/**
+ * The page's own requests: without the session checks and the bars' own (the home summary and two
+ * vehicle lists, sent once the page's first frame has painted, so after the page's own list).
+ */
+const calls = (platform: FakePlatform): string[] => {
+  let barLists = 2;
+  return platform.http.paths().filter((p, i, all) => {
+    if (p === 'POST /app/check-token-expiry' || p === 'GET /app/member/home') return false;
+    if (p !== 'GET /app/member/vehicle' || all.indexOf(p) === i || barLists === 0) return true;
+    barLists -= 1;
+    return false;
+  });
+};
 const lookups = (platform: FakePlatform): string[] =>
   calls(platform).filter((p) => p.startsWith('GET /app/member/vehicle/'));
 
