@@ -122,6 +122,10 @@ export class UiCarousel extends LitElement {
   /** The slides before Swiper runs: a row moved to the active slide. */
   private _static: HTMLElement | undefined;
   private readonly _slides: HTMLElement[] = [];
+  /** The slides out of view have not been drawn since the last update. */
+  private _awayStale = false;
+  /** Cancels the wait to draw the slides out of view; set while waiting. */
+  private _awayWait: (() => void) | undefined;
   private _autoplay: AutoplayTimer | undefined;
   private _autoplayCleanup: (() => void) | undefined;
 
@@ -133,13 +137,18 @@ export class UiCarousel extends LitElement {
     super.connectedCallback();
     adoptStyles('carousel', CSS);
     if (this._kit) this._mount();
-    else if (this.hasUpdated) this._startLater();
+    else if (this.hasUpdated) {
+      this._startLater();
+      this._drawAwayLater();
+    }
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     this._cancelStart?.();
     this._cancelStart = undefined;
+    this._awayWait?.();
+    this._awayWait = undefined;
     this._unmount();
   }
 
@@ -368,16 +377,38 @@ export class UiCarousel extends LitElement {
     track.style.gap = `${gap}px`;
     // Swiper's own sizes: a slide is (width - gaps between the slides in view) / slides in view.
     track.style.transform = `translateX(calc(${-this.activeIndex} * (100% + ${gap}px) / ${perView}))`;
-    this._renderSlides(track);
     const inView = Math.ceil(perView);
+    const away = (i: number): boolean => i < this.activeIndex || i >= this.activeIndex + inView;
+    this._renderSlides(track, (i) => !away(i));
     this._slides.forEach((slide, i) => {
       slide.style.width = `calc((100% - ${(perView - 1) * gap}px) / ${perView})`;
-      slide.classList.toggle('ui-carousel__away', i < this.activeIndex || i >= this.activeIndex + inView);
+      slide.classList.toggle('ui-carousel__away', away(i));
     });
     this._markShown(this._slides, this.activeIndex);
+    this._awayStale = this._slides.some((_, i) => away(i));
+    this._drawAwayLater();
   }
 
-  private _renderSlides(container: HTMLElement): void {
+  /**
+   * Slides out of view (skipped by layout, inert, out of reach before Swiper runs) are drawn once the
+   * ones in view have been painted, so the first frame builds only what the member sees.
+   */
+  private _drawAwayLater(): void {
+    if (this._awayWait || !this._awayStale) return;
+    let cancelled = false;
+    this._awayWait = () => (cancelled = true);
+    void afterNextPaint().then(() => {
+      if (cancelled) return;
+      this._awayWait = undefined;
+      this._awayStale = false;
+      const track = this._static?.firstElementChild;
+      if (track instanceof HTMLElement)
+        this._renderSlides(track, (i) => this._slides[i]?.classList.contains('ui-carousel__away') === true);
+    });
+  }
+
+  /** Draws the slides `now` accepts, all by default. */
+  private _renderSlides(container: HTMLElement, now: (index: number) => boolean = () => true): void {
     while (this._slides.length > this.items.length) this._slides.pop()?.remove();
     while (this._slides.length < this.items.length) {
       const slide = document.createElement('swiper-slide');
@@ -385,7 +416,7 @@ export class UiCarousel extends LitElement {
       container.append(slide);
     }
     this._slides.forEach((slide, i) => {
-      render(this.renderItem(this.items[i] as never, i), slide);
+      if (now(i)) render(this.renderItem(this.items[i] as never, i), slide);
     });
   }
 
@@ -399,6 +430,9 @@ export class UiCarousel extends LitElement {
       container.append(slide);
     }
     this._renderSlides(container);
+    this._awayWait?.();
+    this._awayWait = undefined;
+    this._awayStale = false;
     this._static?.remove();
     this._static = undefined;
     this.append(container);

@@ -78,7 +78,7 @@ describe('ui-carousel', () => {
     expect(el.activeIndex).toBe(0);
   });
 
-  it('draws the slides at once, the active one in view, and hands the same slides to Swiper after', async () => {
+  it('draws the slides in view at once, the others after that paint, and hands the same slides to Swiper', async () => {
     await import('../../src/ui/carousel.js');
     const el = document.createElement('ui-carousel');
     el.renderItem = (plate: string) => html`<p>${plate}</p>`;
@@ -90,7 +90,9 @@ describe('ui-carousel', () => {
     await el.updateComplete;
     const track = el.querySelector<HTMLElement>('.ui-carousel__static > div');
     const drawn = [...el.querySelectorAll<HTMLElement>('.ui-carousel__static swiper-slide')];
-    expect(drawn.map((slide) => slide.textContent)).toEqual(['ABC 1', 'ABC 2', 'ABC 3']);
+    // The active slide and the one peeking in at the edge; the one wholly out of view comes a frame later.
+    expect(drawn.map((slide) => slide.textContent)).toEqual(['', 'ABC 2', 'ABC 3']);
+    expect(drawn.map((slide) => slide.classList.contains('ui-carousel__away'))).toEqual([true, false, false]);
     expect(track?.style.transform).toBe('translateX(calc(-1 * (100% + 12px) / 1.25))');
     expect(drawn[0]?.style.width).toBe('calc((100% - 3px) / 1.25)');
     // Only the slide in view takes focus and taps; the one peeking in at the edge does not.
@@ -103,6 +105,28 @@ describe('ui-carousel', () => {
     expect(el.querySelector('.ui-carousel__static')).toBeNull();
     const moved = [...el.querySelectorAll<HTMLElement>('swiper-container > swiper-slide')];
     expect(moved).toEqual(drawn.slice(0, 2));
+    expect(moved.map((slide) => slide.textContent)).toEqual(['XYZ 9', 'ABC 2']);
     expect(moved.map((slide) => slide.style.width)).toEqual(['', '']);
+  });
+
+  it('draws the slides out of view after the first paint also while Swiper waits to start', async () => {
+    // The page never idles: Swiper does not start.
+    vi.stubGlobal('requestIdleCallback', () => 0);
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    const el = document.createElement('ui-carousel');
+    try {
+      el.renderItem = (plate: string) => html`<p>${plate}</p>`;
+      el.items = ['ABC 1', 'ABC 2', 'ABC 3'];
+      document.body.append(el);
+      await el.updateComplete;
+      const drawn = () =>
+        [...el.querySelectorAll('.ui-carousel__static swiper-slide')].map((slide) => slide.textContent);
+      expect(drawn()).toEqual(['ABC 1', '', '']);
+      await vi.waitFor(() => expect(drawn()).toEqual(['ABC 1', 'ABC 2', 'ABC 3']));
+      expect(el.querySelector('swiper-container')).toBeNull();
+    } finally {
+      el.remove();
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -314,6 +314,8 @@ describe('home controls', () => {
   it('routes a tapped banner through the banner rules', async () => {
     const { page, platform } = await mount();
     await enter(page);
+    // The banners out of view are drawn a frame after the one in view.
+    await vi.waitFor(() => expect(page.querySelectorAll('.home-banner')).toHaveLength(2));
     page.querySelectorAll<HTMLButtonElement>('.home-banner')[1]!.click();
     expect(platform.links.opened).toEqual([{ url: 'https://t.example/x', target: '_blank' }]);
     expect(platform.analytics.events).toEqual([
