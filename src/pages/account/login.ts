@@ -5,12 +5,15 @@ import type { ErrorFieldTable } from '../../core/form-errors.js';
 import { PageElement } from '../../core/page.js';
 import { SendGuard } from '../../core/send-guard.js';
 import { asApiReply, isFilledText, StorageKey } from '../../core/types.js';
+import { whenIdle } from '../../ui/idle.js';
 import { icon, iconArrowRight } from '../../ui/icons.js';
 import '../../shell/header-login.js';
 import { prefetchLinks, registerForPush } from './pre-login.js';
 import './login.css';
 
 const ERROR_FIELDS: ErrorFieldTable = { email: 'email_addressError', password: 'passwordError' };
+/** How long home's templates may wait for an idle moment of this screen. */
+const PREPARE_HOME_MS = 3000;
 
 let instances = 0;
 
@@ -22,6 +25,7 @@ export class LoginPage extends PageElement {
 
   private readonly sending = new SendGuard();
   private readonly ids = `k-login-${String(++instances)}`;
+  private cancelPrepare: (() => void) | undefined;
 
   protected override pageCreated(): void {
     this.components.gaTrackView('Login');
@@ -39,8 +43,22 @@ export class LoginPage extends PageElement {
   }
 
   override didEnter(): void {
-    // A sign-in leads home: its code too is made ready while the member types.
+    // A sign-in leads home: its code too is made ready while the member types, then its templates.
     prefetchLinks(this, ['forgot-password', 'register-email', 'home']);
+    this.cancelPrepare?.();
+    this.cancelPrepare = whenIdle(() => {
+      this.cancelPrepare = undefined;
+      import('../vehicles/home.js').then(
+        (home) => home.prepareHomeTemplates(),
+        () => undefined, // the page's own load reports a missing chunk
+      );
+    }, PREPARE_HOME_MS);
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.cancelPrepare?.();
+    this.cancelPrepare = undefined;
   }
 
   submit(): void {

@@ -9,6 +9,7 @@ import '../../shell/footer.js';
 import '../../shell/header.js';
 import '../../ui/carousel.js';
 import { icon, iconArrowRight } from '../../ui/icons.js';
+import { prepareTemplates } from '../../ui/templates.js';
 import { updatePromptFor, type UpdatePrompt, type UpdatePromptWording } from '../account/update-prompt.js';
 import './vehicle-carousel.js';
 import { vehicleDots, greetingLine, type SlideParts, type VehicleCarousel } from './vehicle-carousel.js';
@@ -82,6 +83,15 @@ export function pushRoute(stored: string | null): { path: string; data: PushData
   const route = PUSH_ROUTES[next];
   if (!route) return null;
   return { path: route.path, data: route.withData ? data : false };
+}
+
+let prepared = false;
+
+/** Prepares home's templates once, so a sign-in's first frames of home only fill them in. */
+export function prepareHomeTemplates(): void {
+  if (prepared) return;
+  prepared = true;
+  prepareTemplates(HomePage.sampleTemplates());
 }
 
 /** The signed-in member's dashboard and the root of the stack. */
@@ -263,8 +273,7 @@ export class HomePage extends PageElement {
       <img class="k-banner" src=${textOf(banner.image)} alt="" draggable="false" />
     </button>`;
 
-  private renderVehicles(): unknown {
-    const greeting = this.components.greeting;
+  private renderVehicles(greeting: string): unknown {
     if (this.vehicleContent.length > 0) {
       return html`<app-vehicle-carousel
           class="home-carousel"
@@ -357,13 +366,39 @@ export class HomePage extends PageElement {
   }
 
   protected override render(): unknown {
+    return this.renderPage(this.components.greeting, this.updatePrompt.render());
+  }
+
+  /**
+   * Home's templates, drawn as before its first reply and after one, to prepare them ahead of a first
+   * visit (prepareTemplates); the page itself is neither started nor drawn.
+   */
+  static sampleTemplates(): unknown[] {
+    const page = document.createElement('app-home');
+    const pending = page.renderPage('', nothing);
+    const vehicle: VehicleRecord = {};
+    const banner: BannerRecord = {};
+    page.vehicleContent = [vehicle];
+    page.banner1 = [banner];
+    page._vehiclesKnown = true;
+    const carousel = document.createElement('app-vehicle-carousel');
+    carousel.renderSlide = page.renderSlide;
+    return [
+      pending,
+      page.renderPage('', nothing),
+      page.renderBanner(banner),
+      ...carousel.sampleTemplates(vehicle),
+    ];
+  }
+
+  private renderPage(greeting: string, prompt: unknown): TemplateResult {
     const count = this.vehicleContent.length;
     // The dealer popup has no way out but its button: everything under it is out of reach.
     return html`<div class="home-under" ?inert=${this.showPreferredDealerUpdate}>
         <app-header mode="home" .vehicleData=${count}></app-header>
         <main class="k-page k-page--tabbar home">
           ${this._vehiclesKnown && count === 0 ? nothing : html`<h1 class="k-visually-hidden">Home</h1>`}
-          <section class="home-vehicles" aria-label="Your vehicles">${this.renderVehicles()}</section>
+          <section class="home-vehicles" aria-label="Your vehicles">${this.renderVehicles(greeting)}</section>
           ${this.renderBanners()}
         </main>
         <app-footer
@@ -372,7 +407,7 @@ export class HomePage extends PageElement {
           .badge=${this.badgeNum}
           .pageDrawn=${this._replyDrawn}
         ></app-footer>
-        ${this.updatePrompt.render()}
+        ${prompt}
       </div>
       ${this.renderDealerPopup()}`;
   }

@@ -257,6 +257,16 @@ export class VehicleCarousel extends LitElement {
     };
   }
 
+  /**
+   * The carousel's templates with one slide of `vehicle` drawn by `renderSlide`, to prepare them ahead
+   * of a first visit (prepareTemplates); the element itself is not drawn.
+   */
+  sampleTemplates(vehicle: VehicleRecord): unknown[] {
+    this.vehicles = [vehicle];
+    this._renderItem = this.makeRenderItem();
+    return [this.render(), greetingLine('', ''), this._renderItem(vehicle, 0), vehicleDots(1, 0)];
+  }
+
   private slideChanged(index: number): void {
     const previous = this.activeIndex;
     this.activeIndex = this.clamp(index);

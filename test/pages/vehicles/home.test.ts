@@ -1,7 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addressOf } from '../../../src/core/navigation.js';
-import type { HomePage } from '../../../src/pages/vehicles/home.js';
-import '../../../src/pages/vehicles/home.js';
+import { prepareHomeTemplates, type HomePage } from '../../../src/pages/vehicles/home.js';
 import type { UiCarousel } from '../../../src/ui/carousel.js';
 import { fakePlatform, flush, RecordingNav, type FakePlatform, type Reply } from '../../support/fakes.js';
 import { mountPage, unmountAll } from '../../support/mount.js';
@@ -176,6 +175,18 @@ afterEach(() => {
 });
 
 describe('home load', () => {
+  it('prepares its templates ahead without drawing anything, then draws as before', async () => {
+    const before = document.documentElement.outerHTML;
+    prepareHomeTemplates();
+    expect(document.documentElement.outerHTML).toBe(before);
+
+    const { page } = await mount();
+    await enter(page);
+    await vi.waitFor(() => expect(slides(page)).toHaveLength(3));
+    expect(text(page.querySelector('.vc-greeting'))).toBe(`${greetingWord()}, Amir Hakim!`);
+    expect(page.querySelectorAll('.home-banner')).toHaveLength(2);
+  });
+
   it('starts the entry steps in order, then shows the member, the cars, the home banners and the counts', async () => {
     const { page, platform } = await mount();
     expect(bars(page)).toEqual({ header: 0, footer: 0, badge: 0 });
