@@ -64,9 +64,8 @@ export class ComponentsService {
   readonly version: string;
   readonly uuid: string;
   readonly greeting: string;
-  /** Form-error flags and their messages (`passwordError`, `passwordErrorMessage`). */
-  readonly flags: FormErrorState = emptyFormErrors();
   private loading: LoadingHandle | undefined;
+  private formErrors: FormErrorState | undefined;
 
   constructor(
     private readonly env: AppEnv,
@@ -76,6 +75,12 @@ export class ComponentsService {
     this.version = env.settings.version;
     this.uuid = env.device.uuid;
     this.greeting = greetingFor(new Date().getHours());
+  }
+
+  /** Form-error flags and their messages (`passwordError`, `passwordErrorMessage`). */
+  get flags(): FormErrorState {
+    // Made on first use: the bars of every page have a service of their own and never show a form.
+    return (this.formErrors ??= emptyFormErrors());
   }
 
   // Navigation

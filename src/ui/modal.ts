@@ -19,10 +19,16 @@ export function setOverlayBackButton(hook: BackButtonHook | undefined): void {
   backButton = hook;
 }
 
+let motionQuery: { from: typeof window.matchMedia; list: MediaQueryList } | undefined;
+
 export function prefersReducedMotion(): boolean {
-  return (
-    typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches
-  );
+  const matchMedia = window.matchMedia;
+  if (typeof matchMedia !== 'function') return false;
+  // One live query list, read on every entrance: making one costs a style lookup each time.
+  if (motionQuery?.from !== matchMedia) {
+    motionQuery = { from: matchMedia, list: matchMedia.call(window, '(prefers-reduced-motion: reduce)') };
+  }
+  return motionQuery.list.matches;
 }
 
 /** Web Animations API entrance; skipped for reduced motion and where the API is missing. */
