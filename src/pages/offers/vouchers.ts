@@ -48,9 +48,9 @@ export class VouchersPage extends PageElement {
   @state() private searchVouchersData = false;
   @state() private vehiclePg = 0;
   /**
-   * The first paint of a load holds the slide in view with its panels' headings, and nothing the member
-   * cannot see yet: the rows of its closed panels and the other cars' slides are drawn a frame later (at
-   * once should a panel be opened before that).
+   * The first paint of a load holds its panels' headings, and nothing the member cannot see yet: the
+   * rows of closed panels are drawn a frame later (at once should a panel be opened before that). The
+   * carousel itself draws the slides out of view after that first paint.
    */
   @state() private allSlidesDrawn = false;
 
@@ -214,7 +214,6 @@ export class VouchersPage extends PageElement {
   }
 
   private slide(vehicle: VehicleRecord, index: number, parts: SlideParts): TemplateResult {
-    if (!this.allSlidesDrawn && index !== this.vehiclePg) return html``;
     const vehicleId = vehicleText(vehicle, 'id');
     const inputId = `${this.searchIdPrefix}-${index}`;
     const showResults = this.searchVouchersData && index === this.vehiclePg;
