@@ -6,6 +6,7 @@ import { ElementTimers } from '../../core/timers.js';
 import { isRecord } from '../../core/types.js';
 import { goBackButton } from '../../shell/page-parts.js';
 import { ChunkedList } from '../../ui/chunked-list.js';
+import { whenIdle } from '../../ui/idle.js';
 import { uniqueId } from '../../ui/modal.js';
 import { loadSanitizer } from '../../ui/markup.js';
 import { safeMarkup } from '../../ui/safe-markup.js';
@@ -29,6 +30,21 @@ const ICONS = '/assets/images/icon';
 const CARD_ICONS = ['maps-and-flags', 'waze', 'phone-call', 'email'];
 let warmIcons: HTMLImageElement[] | undefined;
 const HOURS_SAMPLE = 'Mon - Fri: 9am - 6pm<br><b>Sat</b>: <a href="tel:0">0</a>';
+
+// The sanitizer's first text costs most (its set-up); one sample readies it for the hours.
+function warmSanitizer(): void {
+  void loadSanitizer().then(
+    (clean) => clean(HOURS_SAMPLE),
+    () => undefined,
+  );
+}
+
+// As soon as this code is here (the menu loads it once it is open), in an idle moment: the wait for
+// the list then has neither the pictures' decoding nor the sanitizer's set-up to do.
+whenIdle(() => {
+  warmCardIcons();
+  warmSanitizer();
+}, 2000);
 
 function warmCardIcons(): void {
   warmIcons ??= CARD_ICONS.map((name) => {
@@ -65,15 +81,10 @@ export class DealerPage extends PageElement {
 
   protected override pageCreated(): void {
     this.components.gaTrackView('Dealer Locator');
+    // Opened before the code was ready ahead (a push message, say): at once, the sanitizer in a task
+    // of its own once the page is up and its list request waits.
     warmCardIcons();
-    // In a task of its own, once the page is up and its list request waits: the first cards then
-    // paint without the sanitizer's set-up (its first text costs most).
-    this.timers.later(0, () => {
-      void loadSanitizer().then(
-        (clean) => clean(HOURS_SAMPLE),
-        () => undefined,
-      );
-    });
+    this.timers.later(0, warmSanitizer);
   }
 
   override willEnter(): void {
