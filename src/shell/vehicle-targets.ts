@@ -40,6 +40,11 @@ export abstract class VehicleTargetsElement extends AppElement {
     });
   }
 
+  /** The bar's templates, to prepare them ahead of a first visit (prepareTemplates); the bar is not drawn. */
+  sampleTemplates(): unknown[] {
+    return [this.render()];
+  }
+
   protected override willUpdate(changed: PropertyValues<this>): void {
     if (this.mode === 'home' && changed.has('vehicleData')) this.applyTargets(this.vehicleData);
   }

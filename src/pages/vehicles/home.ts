@@ -383,11 +383,15 @@ export class HomePage extends PageElement {
     page._vehiclesKnown = true;
     const carousel = document.createElement('app-vehicle-carousel');
     carousel.renderSlide = page.renderSlide;
+    const footer = document.createElement('app-footer');
+    footer.badge = 1;
     return [
       pending,
       page.renderPage('', nothing),
       page.renderBanner(banner),
       ...carousel.sampleTemplates(vehicle),
+      ...document.createElement('app-header').sampleTemplates(),
+      ...footer.sampleTemplates(),
     ];
   }
 

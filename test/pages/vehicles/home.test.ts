@@ -359,7 +359,8 @@ describe('home car animation and height', () => {
     page.willEnter();
     await flush(30);
     await page.updateComplete;
-    await vi.waitFor(() => expect(slides(page)).toHaveLength(3), { interval: 1, timeout: 50 });
+    // Each try moves the fake clock 1 ms: the slides out of view come with the first frame (16 ms).
+    await vi.waitFor(() => expect(slides(page)).toHaveLength(3), { interval: 1, timeout: 1000 });
     const car = () => slides(page)[0]!.dataset['car'];
 
     expect(car()).toBe('rest');
