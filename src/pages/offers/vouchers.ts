@@ -7,8 +7,9 @@ import '../../shell/footer.js';
 import '../../shell/header.js';
 import '../../ui/accordion.js';
 import { icon, iconArrowRight, iconCloseCircle, iconSearch } from '../../ui/icons.js';
-import { afterNextPaint } from '../../ui/idle.js';
+import { afterNextPaint, whenIdle } from '../../ui/idle.js';
 import { uniqueId } from '../../ui/modal.js';
+import { prepareTemplates } from '../../ui/templates.js';
 import '../vehicles/vehicle-carousel.js';
 import {
   entrySlideOf,
@@ -32,9 +33,23 @@ import './vouchers.css';
 const SEARCH_DEBOUNCE_MS = 1000;
 const ENTRY_SLIDE_MS = 200;
 const RETURN_SLIDE_MS = 150;
+/** How long, once this code has loaded ahead of a visit, the page's templates may wait for an idle moment. */
+const PREPARE_MS = 3000;
 
 const TERMS_NOTE =
   'Vouchers in the app are subject to terms and conditions and may vary based on your vehicle’s eligibility. Please refer to the voucher details or visit an authorised service centre for further assistance.';
+
+let prepared = false;
+
+/**
+ * Prepares the page's templates once, when its code has been loaded ahead of a visit: the first frames
+ * of that visit then only fill them in.
+ */
+function prepareVouchersTemplates(): void {
+  if (prepared) return;
+  prepared = true;
+  prepareTemplates(VouchersPage.sampleTemplates());
+}
 
 /** All of the member's vouchers, one carousel slide per vehicle, with the member's event vouchers. */
 @customElement('app-vouchers')
@@ -67,6 +82,7 @@ export class VouchersPage extends PageElement {
   private renderSlide: RenderVehicleSlide = this.makeSlideRenderer();
 
   protected override pageCreated(): void {
+    prepared = true; // a page's own first frames prepare them
     this.entrySlide = entrySlideOf(this.navData());
     this.components.gaTrackView('All Vouchers');
     this.getData();
@@ -191,6 +207,35 @@ export class VouchersPage extends PageElement {
   }
 
   protected override render(): unknown {
+    return this.renderPage(this.components.greeting);
+  }
+
+  /**
+   * The page's templates, drawn as before its reply and after one with a row of each kind, to prepare
+   * them ahead of a first visit (prepareTemplates); the page itself is neither started nor drawn.
+   */
+  static sampleTemplates(): unknown[] {
+    const page = document.createElement('app-vouchers');
+    const pending = page.renderPage('');
+    const row = (status: string, image: string): VoucherRecord => ({
+      id: '',
+      voucher_id: '',
+      voucher: '',
+      image,
+      status,
+      kmx: null,
+      received: {},
+    });
+    const vehicle: VehicleRecord = { voucher_v2: [{ name: '', subtype: [{ name: '', vouchers: [] }] }] };
+    page.vehicleContent = [vehicle];
+    page.eventVoucherContent = [{ name: '', vouchers: [row('Active', '-'), row('Redeemed', '')] }];
+    page.allSlidesDrawn = true;
+    const carousel = document.createElement('app-vehicle-carousel');
+    carousel.renderSlide = page.renderSlide;
+    return [pending, page.renderPage(''), ...carousel.sampleTemplates(vehicle)];
+  }
+
+  private renderPage(greeting: string): TemplateResult {
     return html`<app-header></app-header>
       <main class="k-page k-page--tabbar vouchers-page">
         ${
@@ -198,7 +243,7 @@ export class VouchersPage extends PageElement {
             ? html`<app-vehicle-carousel
                 variant="vouchers"
                 .vehicles=${this.vehicleContent}
-                .greeting=${this.components.greeting}
+                .greeting=${greeting}
                 .name=${this.name}
                 .renderSlide=${this.renderSlide}
                 @slide-change=${(e: VehicleSlideChangeEvent) => this.sliderChanges(e.detail.index)}
@@ -342,3 +387,5 @@ declare global {
     'app-vouchers': VouchersPage;
   }
 }
+
+whenIdle(prepareVouchersTemplates, PREPARE_MS);

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import '../../../src/pages/offers/vouchers.js';
-import type { VouchersPage } from '../../../src/pages/offers/vouchers.js';
+import { VouchersPage } from '../../../src/pages/offers/vouchers.js';
 import type { VehicleCarousel } from '../../../src/pages/vehicles/vehicle-carousel.js';
 import type { UiAccordionItem } from '../../../src/ui/accordion.js';
 import { ensureCarouselElements } from '../../../src/ui/carousel.js';
+import { prepareTemplates } from '../../../src/ui/templates.js';
 import { addressOf } from '../../../src/core/navigation.js';
 import { DOMAIN, flush, RecordingNav, type FakePlatform, type Reply } from '../../support/fakes.js';
 import { mountPage, unmountAll } from '../../support/mount.js';
@@ -117,6 +117,12 @@ afterEach(() => {
 });
 
 describe('the load', () => {
+  it('prepares its templates ahead without drawing anything in the document', () => {
+    const before = document.documentElement.outerHTML;
+    prepareTemplates(VouchersPage.sampleTemplates());
+    expect(document.documentElement.outerHTML).toBe(before);
+  });
+
   it("shows one slide per vehicle with the greeting, the event groups and the vehicle's categories", async () => {
     const { page, platform } = await mount();
     await settle(20); // the slides out of view take their groups a frame after the one in view
