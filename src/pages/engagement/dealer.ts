@@ -10,6 +10,7 @@ import { whenIdle } from '../../ui/idle.js';
 import { uniqueId } from '../../ui/modal.js';
 import { loadSanitizer } from '../../ui/markup.js';
 import { safeMarkup } from '../../ui/safe-markup.js';
+import { prepareTemplates } from '../../ui/templates.js';
 import '../../shell/header.js';
 import '../../shell/footer.js';
 import {
@@ -39,11 +40,17 @@ function warmSanitizer(): void {
   );
 }
 
-// As soon as this code is here (the menu loads it once it is open), in an idle moment: the wait for
-// the list then has neither the pictures' decoding nor the sanitizer's set-up to do.
+let templatesPrepared = false;
+
+// As soon as this code is here (the menu loads it once it is open), in an idle moment: the page's
+// creation and the wait for the list then have none of the templates' preparation, the pictures'
+// decoding or the sanitizer's set-up to do.
 whenIdle(() => {
   warmCardIcons();
   warmSanitizer();
+  if (templatesPrepared) return;
+  templatesPrepared = true;
+  prepareTemplates(DealerPage.sampleTemplates());
 }, 2000);
 
 function warmCardIcons(): void {
@@ -80,6 +87,7 @@ export class DealerPage extends PageElement {
   });
 
   protected override pageCreated(): void {
+    templatesPrepared = true; // the page's own first frames prepare them
     this.components.gaTrackView('Dealer Locator');
     // Opened before the code was ready ahead (a push message, say): at once, the sanitizer in a task
     // of its own once the page is up and its list request waits.
@@ -222,6 +230,26 @@ export class DealerPage extends PageElement {
         name,
       )}
     </article>`;
+  }
+
+  /**
+   * The page's templates, drawn as before its reply and with one card, to prepare them ahead of a
+   * first visit (prepareTemplates); the page itself is neither started nor drawn.
+   */
+  static sampleTemplates(): unknown[] {
+    const page = document.createElement('app-dealer');
+    const empty = page.render();
+    page.dealerContent = [
+      {
+        name: '-',
+        address: '-',
+        contact_no: '-',
+        email: '-',
+        sales_working_hour: '-',
+        service_working_hour: '-',
+      },
+    ];
+    return [empty, page.render()];
   }
 
   protected override render(): unknown {

@@ -6,6 +6,8 @@ import { isFilledText, isRecord } from '../../core/types.js';
 import type { FormFields } from '../../platform/ports.js';
 import '../../shell/header.js';
 import { icon, iconArrowLeft, iconCheckCircle } from '../../ui/icons.js';
+import { whenIdle } from '../../ui/idle.js';
+import { prepareTemplates } from '../../ui/templates.js';
 import { bookingPath, deliveryLabel, fixedCheck, isDeliveryType, reviewDay } from './booking.js';
 import { textOf, vehicleText, vehicleTitle, type VehicleRecord } from './vehicle-record.js';
 import './booking.css';
@@ -28,6 +30,8 @@ export interface BookingPreview {
 
 const texts = (value: unknown): string[] => (Array.isArray(value) ? value.map(textOf) : []);
 
+let templatesPrepared = false;
+
 /** The second phase of a service booking: the review, the final request and the success view. */
 @customElement('app-book-service-confirm')
 export class BookServiceConfirmPage extends PageElement {
@@ -41,6 +45,7 @@ export class BookServiceConfirmPage extends PageElement {
   private readonly _sendGuard = new SendGuard();
 
   protected override pageCreated(): void {
+    templatesPrepared = true; // the page's own first frames prepare them
     if (this.params.size === 0) return;
     const read = (name: string): Record<string, unknown> | null => {
       const value = this.navValue(name);
@@ -148,6 +153,21 @@ export class BookServiceConfirmPage extends PageElement {
     </section>`;
   }
 
+  /**
+   * The review's templates, drawn with a reply of every kind of row, to prepare them ahead of a first
+   * visit (prepareTemplates); the page itself is neither started nor drawn.
+   */
+  static sampleTemplates(): unknown[] {
+    const page = document.createElement('app-book-service-confirm');
+    page.serviceContent = {
+      additional_service_type: ['-'],
+      service_banner: ['-'],
+      date: '20 December 2025',
+      delivery_type: 'pickup',
+    };
+    return [page.render()];
+  }
+
   protected override render(): unknown {
     return html`<app-header></app-header>
       <main class="k-page book-confirm">${this.submited ? this.renderDone() : this.renderReview()}</main>
@@ -164,3 +184,11 @@ declare global {
     'app-book-service-confirm': BookServiceConfirmPage;
   }
 }
+
+// Its code is loaded while the member fills in the booking form: the review's templates are prepared
+// in an idle moment then, not after the reply the member waits for.
+whenIdle(() => {
+  if (templatesPrepared) return;
+  templatesPrepared = true;
+  prepareTemplates(BookServiceConfirmPage.sampleTemplates());
+}, 2000);

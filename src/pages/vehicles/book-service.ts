@@ -1,14 +1,17 @@
 import { html, nothing, type TemplateResult } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
+import type { ComponentsService } from '../../core/components-service.js';
+import { emptyFormErrors } from '../../core/form-errors.js';
 import { PageElement } from '../../core/page.js';
 import { ElementTimers } from '../../core/timers.js';
 import { isFilledText, isRecord, type ReplyError } from '../../core/types.js';
 import '../../shell/footer.js';
 import '../../shell/header.js';
 import { errorLine, scrollUnderHeader } from '../../shell/page-parts.js';
-import { afterNextPaint } from '../../ui/idle.js';
+import { afterNextPaint, whenIdle } from '../../ui/idle.js';
 import { showLoadingOverlay, type LoadingHandle } from '../../ui/loading.js';
 import { uniqueId } from '../../ui/modal.js';
+import { prepareTemplates } from '../../ui/templates.js';
 import type { ScrollHandle } from '../../ui/scroll.js';
 import '../../ui/select-sheet.js';
 import { readOneDealer, takesOnlineBooking } from '../engagement/dealer-record.js';
@@ -45,6 +48,8 @@ const FORM_OVERLAY_MS = 500;
 const SCROLL_MS = 1400;
 
 const present = (value: unknown): boolean => value !== undefined && value !== null;
+
+let templatesPrepared = false;
 
 /** Where a member asks an outlet for a workshop service, or is handed to the outlet's own booking site. */
 @customElement('app-book-service')
@@ -85,6 +90,7 @@ export class BookServicePage extends PageElement {
   private readonly _timers = new ElementTimers(this);
 
   protected override pageCreated(): void {
+    templatesPrepared = true; // the page's own first frames prepare them
     this._createdOn = new Date();
     this.components.gaTrackView('Book Service');
 
@@ -345,6 +351,24 @@ export class BookServicePage extends PageElement {
     this.querySelector('app-book-service-form')?.requestUpdate();
   }
 
+  /**
+   * The page's templates, drawn as at its creation and with a car, an outlet that takes bookings here
+   * and its form, to prepare them ahead of a first visit (prepareTemplates); the page is neither
+   * started nor drawn.
+   */
+  static sampleTemplates(): unknown[] {
+    const page = document.createElement('app-book-service');
+    // Drawing reads only the form-error flags and the greeting of the page's own services.
+    page.components = { flags: emptyFormErrors(), greeting: '' } as unknown as ComponentsService;
+    const atCreation = page.render();
+    const vehicle: VehicleRecord = { id: '-' };
+    page.allVehicleContent = [vehicle];
+    page.showInAppBtn = true;
+    const carousel = document.createElement('app-vehicle-carousel');
+    carousel.renderSlide = page.renderSlide;
+    return [atCreation, page.render(), ...carousel.sampleTemplates(vehicle)];
+  }
+
   protected override render(): unknown {
     const flags = this.components.flags;
     const vehicles = this.allVehicleContent;
@@ -392,3 +416,11 @@ declare global {
     'app-book-service': BookServicePage;
   }
 }
+
+// Its code is loaded ahead by the tab bar once home has drawn: the page's templates are prepared in an
+// idle moment then, not in the tap that opens it.
+whenIdle(() => {
+  if (templatesPrepared) return;
+  templatesPrepared = true;
+  prepareTemplates(BookServicePage.sampleTemplates());
+}, 2000);
