@@ -45,6 +45,8 @@ export class PageStack extends HTMLElement implements Navigation {
   private queue: Promise<unknown> = Promise.resolve();
   /** Routes whose code has loaded. */
   private readonly loaded = new Set<string>();
+  /** Waits for the heading of the shown page, when it had none as it was drawn. */
+  private headingWatch: MutationObserver | undefined;
 
   get currentUrl(): string {
     return this.entries.at(-1)?.address ?? '/';
@@ -132,12 +134,15 @@ export class PageStack extends HTMLElement implements Navigation {
    * back to the control that opened the page above), unless the page has put focus somewhere itself.
    */
   private settle(element: PageNode, opener?: Element | null): void {
+    this.headingWatch?.disconnect();
+    this.headingWatch = undefined;
     const drawn = (element as Partial<{ updateComplete: Promise<unknown> }>).updateComplete;
     void Promise.resolve(drawn).then(() => {
       if (this.entries.at(-1)?.element !== element) return;
       const heading = element.querySelector('h1');
       const name = heading?.textContent?.replace(/\s+/g, ' ').trim();
       document.title = name ? `${name} · ${APP_NAME}` : APP_NAME;
+      if (!heading) this.settleOnHeading(element);
       const active = document.activeElement;
       if (active && active !== document.body && element.contains(active)) return;
       const target =
@@ -148,6 +153,21 @@ export class PageStack extends HTMLElement implements Navigation {
       if (blocking.length === 0) target.focus({ preventScroll: true });
       else this.focusOnceClosed(element, target, blocking);
     });
+  }
+
+  /**
+   * A page that draws its heading only with its data (the vouchers' slides) is named and focused once
+   * the heading is there; a navigation before that ends the watch.
+   */
+  private settleOnHeading(element: PageNode): void {
+    if (typeof MutationObserver !== 'function') return;
+    const watch = new MutationObserver(() => {
+      if (!element.querySelector('h1')) return;
+      watch.disconnect();
+      if (this.headingWatch === watch) this.settle(element);
+    });
+    this.headingWatch = watch;
+    watch.observe(element, { childList: true, subtree: true });
   }
 
   /**

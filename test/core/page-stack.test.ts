@@ -1,3 +1,4 @@
+import { html } from 'lit';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PageStack } from '../../src/core/page-stack.js';
 import { mountPage } from '../support/mount.js';
@@ -143,6 +144,45 @@ describe('focus and title on navigation', () => {
     await settled();
     expect(document.title).toBe('Screen app-home · Kormi');
     expect(document.activeElement).toBe(opener);
+  });
+
+  it('names and focuses a screen whose heading comes with its data, unless another screen covers it first', async () => {
+    const s = stack();
+    await s.setRoot('/home');
+    await settled();
+    const proto = StandInPage.prototype as unknown as { render(): unknown };
+    const original = proto.render;
+    const loaded = new Set<string>(['app-dealer']);
+    proto.render = function (this: StandInPage) {
+      return loaded.has(this.localName) ? original.call(this) : html`<main><button>Open</button></main>`;
+    };
+    const arrive = async (page: StandInPage): Promise<void> => {
+      loaded.add(page.localName);
+      page.requestUpdate();
+      await page.updateComplete;
+      await settled();
+    };
+    try {
+      await s.push('vehicle');
+      await settled();
+      expect(document.title).toBe('Kormi');
+      await arrive(s.pages[1] as StandInPage);
+      expect(document.title).toBe('Screen app-vehicle · Kormi');
+      expect(document.activeElement).toBe(s.pages[1]!.querySelector('h1'));
+
+      loaded.delete('app-vehicle');
+      await s.push('vehicle');
+      await settled();
+      await s.push('dealer');
+      await settled();
+      const dealerHeading = s.pages[3]!.querySelector('h1');
+      expect(document.activeElement).toBe(dealerHeading);
+      await arrive(s.pages[2] as StandInPage);
+      expect(document.title).toBe('Screen app-dealer · Kormi');
+      expect(document.activeElement).toBe(dealerHeading);
+    } finally {
+      proto.render = original;
+    }
   });
 
   it('leaves focus where the new screen put it', async () => {
