@@ -372,6 +372,9 @@ describeE2E('accessibility', () => {
     await navigate(page, '/vouchers');
     await expect.poll(() => top(page).locator('.vouchers-slide').count(), { timeout: 8000 }).toBe(3);
     await noOverlay(page);
+    // The heading comes with the reply: it takes focus, and keeps it as Swiper takes the slides over.
+    await top(page).locator('swiper-container').first().waitFor({ state: 'attached', timeout: 8000 });
+    await expect.poll(() => focusedName(page)).toBe('Vouchers');
     const slideOfFocus = (): Promise<number | null> =>
       page.evaluate(() => {
         const slide = document.activeElement?.closest('swiper-slide');

@@ -422,6 +422,10 @@ export class UiCarousel extends LitElement {
 
   private _mount(): void {
     if (this._container || !this._kit) return;
+    // Moving the slides into Swiper's element takes focus off a control or heading in them.
+    const focused = document.activeElement;
+    const refocus =
+      focused instanceof HTMLElement && focused !== this && this.contains(focused) ? focused : null;
     const container = document.createElement('swiper-container');
     container.setAttribute('init', 'false');
     for (const slide of this._slides) {
@@ -467,6 +471,8 @@ export class UiCarousel extends LitElement {
     } finally {
       this._starting = false;
     }
+    if (refocus?.isConnected && document.activeElement !== refocus && !refocus.closest('[inert]'))
+      refocus.focus({ preventScroll: true });
   }
 
   private _unmount(): void {

@@ -109,6 +109,19 @@ describe('ui-carousel', () => {
     expect(moved.map((slide) => slide.style.width)).toEqual(['', '']);
   });
 
+  it('keeps focus on the heading or control it had in a slide when Swiper takes the slides over', async () => {
+    await import('../../src/ui/carousel.js');
+    const el = document.createElement('ui-carousel');
+    el.renderItem = (plate: string) => html`<h1 tabindex="-1">${plate}</h1>`;
+    el.items = ['ABC 1', 'ABC 2'];
+    document.body.append(el);
+    await el.updateComplete;
+    const heading = el.querySelector<HTMLElement>('h1')!;
+    heading.focus();
+    await vi.waitFor(() => expect(el.querySelector('swiper-container')).not.toBeNull());
+    expect(document.activeElement).toBe(heading);
+  });
+
   it('draws the slides out of view after the first paint also while Swiper waits to start', async () => {
     // The page never idles: Swiper does not start.
     vi.stubGlobal('requestIdleCallback', () => 0);
