@@ -1,6 +1,6 @@
 // What the bench measures inside the page: screen changes from the tap to the paint, main-thread time,
 // long tasks and work done by a page while it should rest.
-import type { CDPSession, Page } from 'playwright-core';
+import type { CDPSession, Locator, Page } from 'playwright-core';
 
 /** Installed before the app's scripts: records long tasks and deliberate pauses the app sets itself. */
 export const PROBE_SCRIPT = `(() => {
@@ -153,6 +153,28 @@ export async function timeScreenChange(
     clientMs: wallMs - waitMs,
     longestTaskMs: Math.max(0, ...tasks.map((t) => t.ms)),
   };
+}
+
+/**
+ * A member's tap on `target`: the pointer goes down and up at its middle. Playwright's own click checks
+ * its hit target with listeners in the page during the press, work no member's tap causes, which would
+ * be timed as the app's. The same check is made here before the press.
+ */
+export async function tap(target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap: the target has no box');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const hit = await target.evaluate(
+    (el, [px, py]) => {
+      const at = document.elementFromPoint(px!, py!);
+      return at !== null && (at === el || el.contains(at));
+    },
+    [x, y],
+  );
+  if (!hit) throw new Error('the tap would land on something else');
+  await target.page().mouse.click(x, y);
 }
 
 /** Main-thread busy time (ms) over `ms` of wall time, read from the browser's own task counter. */

@@ -14,6 +14,7 @@ import {
   PROBE_SCRIPT,
   restingWork,
   sleep,
+  tap,
   timeScreenChange,
   type ScreenChange,
 } from './probe.js';
@@ -335,7 +336,7 @@ async function dealerList(browser: Browser, demo: RunningDemo): Promise<void> {
       await slowDown(page);
       await page.getByRole('button', { name: 'Menu' }).first().click();
       await timeScreenChange(page, 'app-dealer .dealer-card', () =>
-        page.getByRole('button', { name: 'Dealer Locator' }).click(),
+        tap(page.getByRole('button', { name: 'Dealer Locator' })),
       );
       // From the list's reply to the first cards painted.
       const reply = await page.evaluate(() => {
@@ -454,7 +455,7 @@ const roads: [string, Road][] = [
       await sleep(1000);
       await slowDown(page);
       const t = await timeScreenChange(page, 'app-home:not([hidden]) .vc-slide', () =>
-        page.locator('app-login').getByRole('button', { name: 'Login', exact: true }).click(),
+        tap(page.locator('app-login').getByRole('button', { name: 'Login', exact: true })),
       );
       await page.context().close();
       return t;
@@ -462,15 +463,13 @@ const roads: [string, Road][] = [
   ],
   [
     'tab Home → Vouchers',
-    fromHome('app-vouchers:not([hidden]) .vouchers-slide', (page) =>
-      TAB(page, 'app-home', 'Vouchers').click(),
-    ),
+    fromHome('app-vouchers:not([hidden]) .vouchers-slide', (page) => tap(TAB(page, 'app-home', 'Vouchers'))),
   ],
   [
     'Vouchers → Service',
     fromHome(
       'app-book-service:not([hidden]) [data-block="outlet"]',
-      (page) => TAB(page, 'app-vouchers', 'Service').click(),
+      (page) => tap(TAB(page, 'app-vouchers', 'Service')),
       async (page) => {
         await TAB(page, 'app-home', 'Vouchers').click();
         await page
@@ -485,7 +484,7 @@ const roads: [string, Road][] = [
   [
     'home "Book service" → booking page',
     fromHome('app-book-service:not([hidden]) [data-block="outlet"]', (page) =>
-      page.locator('app-home').getByRole('button', { name: 'Book service' }).first().click(),
+      tap(page.locator('app-home').getByRole('button', { name: 'Book service' }).first()),
     ),
   ],
   ['booking submit → confirmation', bookingSubmit],
@@ -493,7 +492,7 @@ const roads: [string, Road][] = [
     'menu "Dealer Locator" → cards',
     fromHome(
       'app-dealer:not([hidden]) .dealer-card',
-      (page) => page.getByRole('button', { name: 'Dealer Locator' }).click(),
+      (page) => tap(page.getByRole('button', { name: 'Dealer Locator' })),
       async (page) => {
         await page.getByRole('button', { name: 'Menu' }).first().click();
         await sleep(500);
@@ -534,7 +533,7 @@ async function bookingSubmit(browser: Browser, demo: RunningDemo): Promise<Scree
   const t = await timeScreenChange(
     page,
     'app-book-service-confirm:not([hidden]) .book-confirm__details',
-    () => form.locator('.book-service__form').getByRole('button', { name: 'Book a service' }).click(),
+    () => tap(form.locator('.book-service__form').getByRole('button', { name: 'Book a service' })),
   );
   await page.context().close();
   return t;
