@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import '../../src/shell/footer.js';
 import type { FooterComponent } from '../../src/shell/footer.js';
+import { showLoadingOverlay } from '../../src/ui/loading.js';
 import { fakePlatform, flush, type Reply } from '../support/fakes.js';
 import { accessibleName, buttonNamed, deferred, mountBar } from './bars.js';
 
@@ -57,6 +58,21 @@ describe('tab bar', () => {
     await mountBar<FooterComponent>('app-footer', {}, { platform, painted: false });
     await flush();
     expect(platform.http.requests).toEqual([]);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(platform.http.paths().sort()).toEqual(['GET /app/member/home', 'GET /app/member/vehicle']);
+  });
+
+  it('own mode under the loading overlay of its page: both requests wait until the overlay has closed', async () => {
+    vi.useFakeTimers();
+    const platform = fakePlatform();
+    platform.http
+      .on('GET /app/member/vehicle', { json: { vehicles: [] } })
+      .on('GET /app/member/home', { json: { inbox: [] } });
+    const overlay = showLoadingOverlay();
+    await mountBar<FooterComponent>('app-footer', {}, { platform });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(platform.http.requests).toEqual([]);
+    overlay.dismiss();
     await vi.advanceTimersByTimeAsync(50);
     expect(platform.http.paths().sort()).toEqual(['GET /app/member/home', 'GET /app/member/vehicle']);
   });
