@@ -1,6 +1,7 @@
 import { addressOf, normalizePath, type Navigation } from './navigation.js';
 import type { PageLifecycle } from './page.js';
 import type { ResolvedRoute, RouteTable } from './routes.js';
+import { afterNextPaint } from '../ui/idle.js';
 import { prefersReducedMotion } from '../ui/modal.js';
 
 type PageNode = HTMLElement & PageLifecycle & { params?: URLSearchParams };
@@ -117,7 +118,7 @@ export class PageStack extends HTMLElement implements Navigation {
       this.attach(entry.element);
       entry.element.willEnter?.();
       old?.element.willLeave?.();
-      for (const e of this.entries.splice(0)) e.element.remove();
+      this.retire(this.entries.splice(0).map((e) => e.element));
       this.entries.push(entry);
       entry.element.hidden = false;
       scrollToTop(0);
@@ -186,6 +187,17 @@ export class PageStack extends HTMLElement implements Navigation {
       target.focus({ preventScroll: true });
     };
     for (const dialog of blocking) dialog.addEventListener('close', closed);
+  }
+
+  /**
+   * Pages a new root replaced, already hidden and told they left, leave the document once the new page
+   * has painted: taking down a page and its parts would otherwise delay that first frame.
+   */
+  private retire(elements: PageNode[]): void {
+    if (elements.length === 0) return;
+    void afterNextPaint().then(() => {
+      for (const element of elements) element.remove();
+    });
   }
 
   /** Loads a page's code ahead of time, so the first visit to it only has to draw it. */

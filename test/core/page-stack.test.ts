@@ -53,6 +53,18 @@ describe('page stack', () => {
     expect(s.currentUrl).toBe('/onboarding');
   });
 
+  it('the pages a new root replaces are hidden at once and leave the document after its first paint', async () => {
+    const s = stack();
+    await s.setRoot('/home');
+    await s.push('/vehicle');
+    const old = [...s.pages];
+    await s.setRoot('/onboarding');
+    expect(s.pages.map((p) => p.localName)).toEqual(['app-onboarding']);
+    expect(old.map((p) => p.hidden || !p.isConnected)).toEqual([true, true]);
+    await vi.waitFor(() => expect(old.map((p) => p.isConnected)).toEqual([false, false]));
+    expect(s.querySelectorAll('.k-page-host')).toHaveLength(1);
+  });
+
   it('an unknown or unbuilt address shows nothing and keeps the current page', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const s = stack();
