@@ -16,6 +16,8 @@ interface StackEntry {
 }
 
 const APP_NAME = 'Kormi';
+/** The longest a new root's replaced pages stay in the document, painted or not. */
+const RETIRE_MS = 100;
 
 /** Fired on a page when another is pushed over it (it stays alive, hidden). */
 export const PAGE_COVERED = 'page-covered';
@@ -195,9 +197,13 @@ export class PageStack extends HTMLElement implements Navigation {
    */
   private retire(elements: PageNode[]): void {
     if (elements.length === 0) return;
-    void afterNextPaint().then(() => {
+    const remove = (): void => {
+      clearTimeout(fallback);
       for (const element of elements) element.remove();
-    });
+    };
+    // A hidden window paints nothing: its old pages and their timers must not linger until it shows.
+    const fallback = setTimeout(remove, RETIRE_MS);
+    void afterNextPaint().then(remove);
   }
 
   /** Loads a page's code ahead of time, so the first visit to it only has to draw it. */

@@ -65,6 +65,19 @@ describe('page stack', () => {
     expect(s.querySelectorAll('.k-page-host')).toHaveLength(1);
   });
 
+  it('in a hidden window, which paints nothing, the replaced pages still leave the document', async () => {
+    const s = stack();
+    await s.setRoot('/home');
+    const [home] = s.pages;
+    vi.stubGlobal('requestAnimationFrame', () => 0);
+    try {
+      await s.setRoot('/onboarding');
+      await vi.waitFor(() => expect(home?.isConnected).toBe(false), { timeout: 1000 });
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('an unknown or unbuilt address shows nothing and keeps the current page', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const s = stack();
