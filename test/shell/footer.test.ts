@@ -26,6 +26,16 @@ const INBOX = [
   { id: 5, time_read: '2024-03-02 11:00:00' },
 ];
 
+/** Fake timers, and a server whose answers to the bar's two requests change nothing on it. */
+function quietBarPlatform(): ReturnType<typeof fakePlatform> {
+  vi.useFakeTimers();
+  const platform = fakePlatform();
+  platform.http
+    .on('GET /app/member/vehicle', { json: { vehicles: [] } })
+    .on('GET /app/member/home', { json: { inbox: [] } });
+  return platform;
+}
+
 afterEach(() => {
   vi.useRealTimers();
   document.body.replaceChildren();
@@ -50,11 +60,7 @@ describe('tab bar', () => {
   });
 
   it('own mode: sends nothing while the page is being created, both requests once its first frame has painted', async () => {
-    vi.useFakeTimers();
-    const platform = fakePlatform();
-    platform.http
-      .on('GET /app/member/vehicle', { json: { vehicles: [] } })
-      .on('GET /app/member/home', { json: { inbox: [] } });
+    const platform = quietBarPlatform();
     await mountBar<FooterComponent>('app-footer', {}, { platform, painted: false });
     await flush();
     expect(platform.http.requests).toEqual([]);
@@ -63,11 +69,7 @@ describe('tab bar', () => {
   });
 
   it('own mode under the loading overlay of its page: both requests wait until the overlay has closed', async () => {
-    vi.useFakeTimers();
-    const platform = fakePlatform();
-    platform.http
-      .on('GET /app/member/vehicle', { json: { vehicles: [] } })
-      .on('GET /app/member/home', { json: { inbox: [] } });
+    const platform = quietBarPlatform();
     const overlay = showLoadingOverlay();
     await mountBar<FooterComponent>('app-footer', {}, { platform });
     await vi.advanceTimersByTimeAsync(1000);
