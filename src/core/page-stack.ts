@@ -1,7 +1,6 @@
 import { addressOf, normalizePath, type Navigation } from './navigation.js';
 import type { PageLifecycle } from './page.js';
 import type { ResolvedRoute, RouteTable } from './routes.js';
-import { afterNextPaint } from '../ui/idle.js';
 import { prefersReducedMotion } from '../ui/modal.js';
 
 type PageNode = HTMLElement & PageLifecycle & { params?: URLSearchParams };
@@ -16,8 +15,6 @@ interface StackEntry {
 }
 
 const APP_NAME = 'Kormi';
-/** The longest a new root's replaced pages stay in the document, painted or not. */
-const RETIRE_MS = 100;
 
 /** Fired on a page when another is pushed over it (it stays alive, hidden). */
 export const PAGE_COVERED = 'page-covered';
@@ -120,7 +117,7 @@ export class PageStack extends HTMLElement implements Navigation {
       this.attach(entry.element);
       entry.element.willEnter?.();
       old?.element.willLeave?.();
-      this.retire(this.entries.splice(0).map((e) => e.element));
+      for (const e of this.entries.splice(0)) e.element.remove();
       this.entries.push(entry);
       entry.element.hidden = false;
       scrollToTop(0);
@@ -189,21 +186,6 @@ export class PageStack extends HTMLElement implements Navigation {
       target.focus({ preventScroll: true });
     };
     for (const dialog of blocking) dialog.addEventListener('close', closed);
-  }
-
-  /**
-   * Pages a new root replaced, already hidden and told they left, leave the document once the new page
-   * has painted: taking down a page and its parts would otherwise delay that first frame.
-   */
-  private retire(elements: PageNode[]): void {
-    if (elements.length === 0) return;
-    const remove = (): void => {
-      clearTimeout(fallback);
-      for (const element of elements) element.remove();
-    };
-    // A hidden window paints nothing: its old pages and their timers must not linger until it shows.
-    const fallback = setTimeout(remove, RETIRE_MS);
-    void afterNextPaint().then(remove);
   }
 
   /** Loads a page's code ahead of time, so the first visit to it only has to draw it. */

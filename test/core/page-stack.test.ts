@@ -53,31 +53,6 @@ describe('page stack', () => {
     expect(s.currentUrl).toBe('/onboarding');
   });
 
-  it('the pages a new root replaces are hidden at once and leave the document after its first paint', async () => {
-    const s = stack();
-    await s.setRoot('/home');
-    await s.push('/vehicle');
-    const old = [...s.pages];
-    await s.setRoot('/onboarding');
-    expect(s.pages.map((p) => p.localName)).toEqual(['app-onboarding']);
-    expect(old.map((p) => p.hidden || !p.isConnected)).toEqual([true, true]);
-    await vi.waitFor(() => expect(old.map((p) => p.isConnected)).toEqual([false, false]));
-    expect(s.querySelectorAll('.k-page-host')).toHaveLength(1);
-  });
-
-  it('in a hidden window, which paints nothing, the replaced pages still leave the document', async () => {
-    const s = stack();
-    await s.setRoot('/home');
-    const [home] = s.pages;
-    vi.stubGlobal('requestAnimationFrame', () => 0);
-    try {
-      await s.setRoot('/onboarding');
-      await vi.waitFor(() => expect(home?.isConnected).toBe(false), { timeout: 1000 });
-    } finally {
-      vi.unstubAllGlobals();
-    }
-  });
-
   it('an unknown or unbuilt address shows nothing and keeps the current page', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const s = stack();
