@@ -539,8 +539,12 @@ async function bookingSubmit(browser: Browser, demo: RunningDemo): Promise<Scree
   return t;
 }
 
+// BENCH_ROADS=login,Vouchers times only the screen changes whose names contain one of the words.
+const ROADS = (process.env.BENCH_ROADS ?? '').split(',').filter((w) => w !== '');
+
 async function screenChanges(browser: Browser, demo: RunningDemo): Promise<void> {
   for (const [name, road] of roads) {
+    if (ROADS.length > 0 && !ROADS.some((w) => name.includes(w))) continue;
     const runs: ScreenChange[] = [];
     for (let run = 0; run < RUNS; run++) runs.push(await road(browser, demo));
     const client = runs.map((r) => r.clientMs);

@@ -132,6 +132,28 @@ describeE2E('back over overlays, and sends that never double', () => {
     expect(await dialogs(page)).toEqual([]);
   });
 
+  it('the loading overlay takes every tap and key: a tap on a tab below ends it and opens nothing', async () => {
+    const page = await home();
+    // Held in the context, so the service worker's copy of the request waits too.
+    await page.context().route('**/app/member/vehicle/vouchers-v2', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 3000));
+      await route.continue().catch(() => undefined);
+    });
+    await page.locator('app-home app-footer').getByRole('button', { name: 'Vouchers' }).click();
+    const overlay = page.locator('dialog.ui-loading');
+    await overlay.waitFor({ state: 'visible' });
+    await page.keyboard.press('Tab');
+    expect(await overlay.evaluate((d) => d === document.activeElement)).toBe(true);
+    const tab = await page
+      .locator('app-vouchers app-footer')
+      .getByRole('button', { name: 'Service' })
+      .boundingBox();
+    await page.mouse.click(tab!.x + tab!.width / 2, tab!.y + tab!.height / 2);
+    await overlay.waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    expect(path(page)).toBe('/vouchers');
+  });
+
   it('booking with a 10 s reply: three more taps during and after the overlay still book once', async () => {
     const page = await home();
     await bookingForm(page);

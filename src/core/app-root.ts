@@ -2,6 +2,7 @@ import { ContextProvider } from '@lit/context';
 import { html, LitElement, type PropertyValues } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import type { DeviceFacts, Platform } from '../platform/ports.js';
+import { whenIdle } from '../ui/idle.js';
 import { prefersReducedMotion, setOverlayBackButton } from '../ui/modal.js';
 import { PageStack } from './page-stack.js';
 import { appEnvContext, httpContext, SessionExpiryGuard, type AppEnv } from './app-context.js';
@@ -20,6 +21,8 @@ export const ROOT_ADDRESSES: ReadonlySet<string> = new Set(['/onboarding', '/hom
 const LOGO = '/assets/images/logo.png';
 /** How long after the splash has gone the code most screens soon need loads. */
 const OVERLAYS_AFTER_MS = 1000;
+/** How long the loading overlay's styles may wait for an idle moment once its code is there. */
+const PREPARE_OVERLAY_MS = 2000;
 
 export interface RootConfig {
   platform: Platform;
@@ -165,7 +168,10 @@ export class AppComponent extends LitElement {
    */
   private loadSoonNeeded(): void {
     void loadOverlays()
-      .then(() => import('../ui/markup.js'))
+      .then((kit) => {
+        whenIdle(kit.prepareLoadingOverlay, PREPARE_OVERLAY_MS);
+        return import('../ui/markup.js');
+      })
       .then((markup) => markup.loadSanitizer())
       .catch(() => undefined);
   }

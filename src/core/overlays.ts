@@ -8,6 +8,7 @@ interface OverlayKit {
   showAlert: typeof import('../ui/alert.js').showAlert;
   showLoadingOverlay: typeof import('../ui/loading.js').showLoadingOverlay;
   showToast: typeof import('../ui/toast.js').showToast;
+  prepareLoadingOverlay: typeof import('../ui/loading.js').prepareLoadingOverlay;
 }
 
 let kit: OverlayKit | undefined;
@@ -25,6 +26,7 @@ export function loadOverlays(): Promise<OverlayKit> {
         showAlert: alert.showAlert,
         showLoadingOverlay: overlay.showLoadingOverlay,
         showToast: toast.showToast,
+        prepareLoadingOverlay: overlay.prepareLoadingOverlay,
       }),
     (error: unknown) => {
       loading = undefined;

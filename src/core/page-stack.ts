@@ -171,8 +171,8 @@ export class PageStack extends HTMLElement implements Navigation {
   }
 
   /**
-   * A modal dialog (the loading overlay of a send) keeps the page inert, so focus cannot move yet; and
-   * the overlay hands focus back to its opener on the page below, which is hidden. Once the last of them
+   * A modal dialog (an alert) keeps the page inert, so focus cannot move yet; and the dialog hands
+   * focus back to its opener on the page below, which is hidden. Once the last of them
    * has closed, focus moves here, unless something has taken it meanwhile.
    */
   private focusOnceClosed(element: PageNode, target: HTMLElement, blocking: HTMLDialogElement[]): void {

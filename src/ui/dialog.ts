@@ -12,6 +12,14 @@ export interface ModalOptions {
   onCancel?: () => void;
   /** Runs once, after the dialog has closed and left the document. */
   onClosed?: () => void;
+  /**
+   * "blocking": a layer that holds nothing to interact with (a busy overlay). It covers the screen
+   * in the top layer as a popover instead of a modal dialog: opening and closing a modal dialog
+   * restyles the whole document (everything else turns inert and back), which would slow the very
+   * screen change the overlay stands for. The layer catches every tap itself, keeps Tab inside and
+   * ends on Escape like a modal.
+   */
+  kind?: 'modal' | 'blocking';
 }
 
 export interface Modal {
@@ -116,9 +124,14 @@ export function slideSheetIn(dialog: HTMLDialogElement): void {
   if (panel) animateIn(panel, SHEET_IN, 250);
 }
 
+/** The styles every dialog of the kit shares (see prepareLoadingOverlay). */
+export function adoptModalStyles(): void {
+  adoptStyles('modal', BASE_CSS);
+}
+
 /** Appends the dialog to the document and opens it modally; the returned close() is idempotent. */
 export function presentModal(dialog: HTMLDialogElement, options: ModalOptions = {}): Modal {
-  adoptStyles('modal', BASE_CSS);
+  adoptModalStyles();
   returnTargets.set(dialog, document.activeElement);
 
   let closed = false;
@@ -144,6 +157,16 @@ export function presentModal(dialog: HTMLDialogElement, options: ModalOptions = 
     if (!closed) options.onCancel?.();
   };
   const onCloseEvent = (): void => finish();
+  const blocking = options.kind === 'blocking';
+  // What a modal dialog does for itself: Escape cancels, and Tab finds nothing outside.
+  const onKeyDown = (e: KeyboardEvent): void => {
+    if (e.key === 'Tab') e.preventDefault();
+    else if (e.key === 'Escape' && !closed) {
+      e.preventDefault();
+      options.onCancel?.();
+      finish();
+    }
+  };
 
   function finish(): void {
     if (closed) return;
@@ -154,10 +177,12 @@ export function presentModal(dialog: HTMLDialogElement, options: ModalOptions = 
     dialog.removeEventListener('click', onClick);
     dialog.removeEventListener('cancel', onCancel);
     dialog.removeEventListener('close', onCloseEvent);
+    dialog.removeEventListener('keydown', onKeyDown);
     if (dialog.open) {
       if (typeof dialog.close === 'function') dialog.close();
       else dialog.removeAttribute('open');
     }
+    if (blocking && dialog.matches(':popover-open')) dialog.hidePopover();
     dialog.remove();
     if (focusWasInside || document.activeElement === null || document.activeElement === document.body) {
       restoreFocus(dialog);
@@ -171,7 +196,17 @@ export function presentModal(dialog: HTMLDialogElement, options: ModalOptions = 
   dialog.addEventListener('close', onCloseEvent);
 
   document.body.append(dialog);
-  if (typeof dialog.showModal === 'function') {
+  if (blocking) {
+    dialog.addEventListener('keydown', onKeyDown);
+    dialog.setAttribute('aria-modal', 'true');
+    if (typeof dialog.showPopover === 'function') {
+      dialog.popover = 'manual';
+      dialog.showPopover();
+    }
+    // Open, without the modal part: the page below keeps its styles.
+    if (typeof dialog.show === 'function') dialog.show();
+    else dialog.setAttribute('open', '');
+  } else if (typeof dialog.showModal === 'function') {
     try {
       dialog.showModal();
     } catch {

@@ -1,4 +1,4 @@
-import { presentModal } from './dialog.js';
+import { adoptModalStyles, presentModal } from './dialog.js';
 import { adoptStyles, uniqueId } from './modal.js';
 
 export interface LoadingHandle {
@@ -7,17 +7,26 @@ export interface LoadingHandle {
 }
 
 const CSS = `
-dialog.ui-loading {
-  width: auto;
-  max-width: min(100% - 2 * var(--k-space-5, 24px), 320px);
+dialog.ui-modal.ui-loading {
+  position: fixed;
+  inset: 0;
+  box-sizing: border-box;
+  width: 100%;
+  height: 100%;
+  max-width: none;
+  max-height: none;
+  margin: 0;
+  display: flex;
+  align-items: center;
+  justify-content: center;
+  padding: var(--k-space-5, 24px);
+  background: rgb(11 37 69 / 0.3);
 }
 dialog.ui-loading:focus {
   outline: none;
 }
-dialog.ui-loading::backdrop {
-  background: rgb(11 37 69 / 0.3);
-}
 .ui-loading__box {
+  max-width: 320px;
   display: flex;
   align-items: center;
   gap: var(--k-space-3, 12px);
@@ -45,7 +54,16 @@ dialog.ui-loading::backdrop {
 `;
 
 /**
- * A translucent modal overlay with a spinner. It ends by itself after `maxMs`, on a backdrop tap,
+ * Puts the overlay's styles in place ahead of its first showing: a style sheet added to the document
+ * restyles all of it, work better done at an idle moment than at the tap the overlay answers.
+ */
+export function prepareLoadingOverlay(): void {
+  adoptModalStyles();
+  adoptStyles('loading', CSS);
+}
+
+/**
+ * A translucent overlay with a spinner over the whole screen; nothing below it takes a tap. It ends by itself after `maxMs`, on a backdrop tap,
  * on Escape / the back gesture, or on dismiss(), whichever comes first.
  */
 export function showLoadingOverlay(message = 'Loading...', maxMs = 8000): LoadingHandle {
@@ -70,6 +88,7 @@ export function showLoadingOverlay(message = 'Loading...', maxMs = 8000): Loadin
   dialog.append(box);
 
   const modal = presentModal(dialog, {
+    kind: 'blocking',
     initialFocus: dialog,
     onBackdrop: () => modal.close(),
     onClosed: () => clearTimeout(timer),

@@ -63,6 +63,23 @@ describe('showLoadingOverlay', () => {
     expect(second.ended).toBe(true);
   });
 
+  it('keeps the keyboard as a modal would: Tab stays on it, Escape ends it', () => {
+    const overlay = showLoadingOverlay();
+    const dialog = dialogs()[0]!;
+    expect(document.activeElement).toBe(dialog);
+    expect(dialog.getAttribute('aria-modal')).toBe('true');
+    const press = (key: string): KeyboardEvent => {
+      const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
+      dialog.dispatchEvent(event);
+      return event;
+    };
+    expect(press('Tab').defaultPrevented).toBe(true);
+    expect(overlay.ended).toBe(false);
+    expect(press('Escape').defaultPrevented).toBe(true);
+    expect(overlay.ended).toBe(true);
+    expect(dialogs()).toHaveLength(0);
+  });
+
   it('Escape (the dialog closing itself) ends it cleanly', () => {
     const overlay = showLoadingOverlay();
     const dialog = dialogs()[0]!;
