@@ -49,4 +49,27 @@ describeE2E('installed app shell', () => {
     expect(cached.filter((url) => new URL(url).pathname.startsWith('/app/'))).toEqual([]);
     await page.context().close();
   });
+
+  it('sends server calls past the worker, straight to the network', async () => {
+    const page = await newPhonePage(browser, demo.baseUrl);
+    await page.goto('/');
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await page.reload();
+    await page.getByRole('button', { name: 'Login', exact: true }).waitFor({ timeout: 8000 });
+    // The browser's static route says where each controlled request went.
+    const sources = await page.evaluate(() =>
+      (
+        performance.getEntriesByType('resource') as (PerformanceResourceTiming & {
+          workerMatchedSourceType?: string;
+        })[]
+      )
+        .filter((e) => new URL(e.name).pathname.startsWith('/app/'))
+        .map((e) => `${new URL(e.name).pathname} ${e.workerMatchedSourceType ?? '?'}`),
+    );
+    expect(sources.length).toBeGreaterThan(0);
+    expect(sources.filter((s) => !s.endsWith(' network'))).toEqual([]);
+    await page.context().close();
+  });
 });

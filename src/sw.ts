@@ -11,6 +11,23 @@ declare const self: ServiceWorkerGlobalScope & {
 cleanupOutdatedCaches();
 precacheAndRoute(self.__WB_MANIFEST);
 
+// Server calls go straight to the network, past this worker: no fetch event to start it and hand the
+// reply through it (the browser's static routes). Where a browser has no such routes, the route below
+// does the same job from inside the worker.
+interface StaticRoutes {
+  addRoutes?(routes: { condition: { urlPattern: unknown }; source: 'network' }[]): Promise<void>;
+}
+const Pattern = (globalThis as { URLPattern?: new (init: { pathname: string }) => unknown }).URLPattern;
+self.addEventListener('install', (event) => {
+  const routes = event as ExtendableEvent & StaticRoutes;
+  if (typeof routes.addRoutes !== 'function' || Pattern === undefined) return;
+  event.waitUntil(
+    routes
+      .addRoutes([{ condition: { urlPattern: new Pattern({ pathname: '/app/*' }) }, source: 'network' }])
+      .catch(() => undefined),
+  );
+});
+
 // Server calls are never cached: every answer must come from the server itself.
 registerRoute(
   ({ url }) => url.origin === self.location.origin && url.pathname.startsWith('/app/'),
