@@ -22,7 +22,8 @@ export async function ensureCarouselElements(): Promise<void> {
         CustomElementConstructor
       >;
       if (!customElements.get('swiper-container')) customElements.define('swiper-container', SwiperContainer);
-      if (!customElements.get('swiper-slide')) customElements.define('swiper-slide', SwiperSlide);
+      if (!customElements.get('swiper-slide'))
+        customElements.define('swiper-slide', sharingSlide(SwiperSlide));
     },
     (error: unknown) => {
       registering = undefined; // a failed chunk load may succeed later
@@ -30,6 +31,34 @@ export async function ensureCarouselElements(): Promise<void> {
     },
   );
   await registering;
+}
+
+type SlideClass = new () => HTMLElement & { render(): void };
+
+/**
+ * Swiper's slide element builds a style sheet of its own for every slide, and again each time the
+ * slide is connected, with one more slot each time (a slide is connected twice: drawn, then moved into
+ * Swiper's element). This one builds its shadow root once, with one sheet that all slides share.
+ */
+function sharingSlide(base: CustomElementConstructor): CustomElementConstructor {
+  let shared: CSSStyleSheet[] | undefined;
+  const Base = base as unknown as SlideClass;
+  return class SharingSlide extends Base {
+    override render(): void {
+      const root = this.shadowRoot;
+      if (!root || root.querySelector('slot')) return;
+      // Without adopted sheets (an older engine) Swiper falls back to a style element per slide.
+      const adopted = root.adoptedStyleSheets as CSSStyleSheet[] | undefined;
+      if (shared === undefined || adopted === undefined || this.hasAttribute('lazy')) {
+        super.render();
+        if (adopted !== undefined && root.adoptedStyleSheets.length > 0)
+          shared ??= [...root.adoptedStyleSheets];
+        return;
+      }
+      root.adoptedStyleSheets = shared;
+      root.append(document.createElement('slot'));
+    }
+  };
 }
 
 interface SwiperKit {

@@ -1,4 +1,4 @@
-import { render } from 'lit';
+import { render, type ReactiveElement } from 'lit';
 
 /**
  * Lit builds a template's DOM once, the first time it draws it (its HTML parsed into a <template>
@@ -9,4 +9,21 @@ import { render } from 'lit';
 export function prepareTemplates(results: readonly unknown[]): void {
   const scratch = document.implementation.createHTMLDocument('');
   render(results, scratch.body, { creationScope: scratch, isConnected: false });
+}
+
+/**
+ * Builds the shared style sheets of element classes a screen will create: Lit makes each class's
+ * sheet when its first element starts, inside the frame that element is drawn in.
+ */
+export function prepareElementStyles(classes: readonly (typeof ReactiveElement)[]): CSSStyleSheet[] {
+  const sheets: CSSStyleSheet[] = [];
+  for (const element of classes) {
+    // Finalizing a class gathers its styles; it happens once, whoever asks first.
+    (element as unknown as { finalize(): void }).finalize();
+    for (const style of element.elementStyles) {
+      const sheet = style instanceof CSSStyleSheet ? style : style.styleSheet;
+      if (sheet) sheets.push(sheet);
+    }
+  }
+  return sheets;
 }

@@ -21,7 +21,19 @@ describe('ensureCarouselElements', () => {
     expect(customElements.get('swiper-container')).toBe(ShellContainer);
     // The typings declare the classes as interfaces only.
     const { SwiperSlide } = swiperElement as unknown as Record<string, CustomElementConstructor>;
-    expect(customElements.get('swiper-slide')).toBe(SwiperSlide);
+    expect(customElements.get('swiper-slide')?.prototype).toBeInstanceOf(SwiperSlide);
+  });
+
+  it('gives every slide one slot and one shared style sheet, however often it is connected', async () => {
+    await ensureCarouselElements();
+    const [a, b] = [document.createElement('swiper-slide'), document.createElement('swiper-slide')];
+    document.body.append(a, b);
+    const elsewhere = document.createElement('div');
+    document.body.append(elsewhere);
+    elsewhere.append(a); // as when Swiper takes the drawn slides over
+    for (const slide of [a, b]) expect(slide.shadowRoot?.querySelectorAll('slot')).toHaveLength(1);
+    expect(a.shadowRoot?.adoptedStyleSheets).toHaveLength(1);
+    expect(b.shadowRoot?.adoptedStyleSheets[0]).toBe(a.shadowRoot?.adoptedStyleSheets[0]);
   });
 });
 

@@ -5,11 +5,11 @@ import { PageElement } from '../../core/page.js';
 import { ElementTimers } from '../../core/timers.js';
 import '../../shell/footer.js';
 import '../../shell/header.js';
-import '../../ui/accordion.js';
+import { UiAccordion, UiAccordionItem } from '../../ui/accordion.js';
 import { icon, iconArrowRight, iconCloseCircle, iconSearch } from '../../ui/icons.js';
 import { afterNextPaint, whenIdle } from '../../ui/idle.js';
 import { uniqueId } from '../../ui/modal.js';
-import { prepareTemplates } from '../../ui/templates.js';
+import { prepareElementStyles, prepareTemplates } from '../../ui/templates.js';
 import '../vehicles/vehicle-carousel.js';
 import {
   entrySlideOf,
@@ -49,6 +49,7 @@ function prepareVouchersTemplates(): void {
   if (prepared) return;
   prepared = true;
   prepareTemplates(VouchersPage.sampleTemplates());
+  prepareElementStyles([UiAccordion, UiAccordionItem]);
 }
 
 /** All of the member's vouchers, one carousel slide per vehicle, with the member's event vouchers. */
