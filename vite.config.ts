@@ -33,6 +33,9 @@ export default defineConfig(({ mode }) => ({
           'assets/images/demo/**',
         ],
         maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+        // Only the build's own output carries its hash in its name; the pictures under assets/images
+        // keep their names from build to build, so they need a revision for a new build to replace them.
+        dontCacheBustURLsMatching: /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.(?:js|css)$/,
       },
       manifest: {
         id: '/',

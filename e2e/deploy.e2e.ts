@@ -87,6 +87,18 @@ describeE2E('a new deploy while the app is open', () => {
       }
       expect(entryA).toMatch(/\/assets\/index-[A-Za-z0-9_-]{8}\.js$/);
       expect(entry).toBe(entryA.replace(/\.js$/, 'b.js'));
+      // A picture keeps its address from build to build: the new build's copy replaces the old one.
+      const check = await context.newPage();
+      await check.goto('/');
+      const logo = (): Promise<string[]> =>
+        check.evaluate(async () => {
+          const urls: string[] = [];
+          for (const name of await caches.keys())
+            for (const request of await (await caches.open(name)).keys())
+              if (new URL(request.url).pathname === '/assets/images/logo.png') urls.push(request.url);
+          return urls;
+        });
+      await expect.poll(logo, { timeout: 10_000 }).toEqual([expect.stringMatching(/[0-9a-f]+b$/)]);
       await context.close();
     } finally {
       await browser?.close();

@@ -50,7 +50,7 @@ describeE2E('installed app shell', () => {
     await page.context().close();
   });
 
-  it('sends server calls past the worker, straight to the network', async () => {
+  it('sends server calls straight to the network and takes its own files straight from the precache', async () => {
     const page = await newPhonePage(browser, demo.baseUrl);
     await page.goto('/');
     await page.evaluate(async () => {
@@ -58,18 +58,19 @@ describeE2E('installed app shell', () => {
     });
     await page.reload();
     await page.getByRole('button', { name: 'Login', exact: true }).waitFor({ timeout: 8000 });
-    // The browser's static route says where each controlled request went.
+    // The browser's static routes say where each controlled request went, past the worker.
     const sources = await page.evaluate(() =>
       (
         performance.getEntriesByType('resource') as (PerformanceResourceTiming & {
-          workerMatchedSourceType?: string;
+          workerFinalSourceType?: string;
         })[]
-      )
-        .filter((e) => new URL(e.name).pathname.startsWith('/app/'))
-        .map((e) => `${new URL(e.name).pathname} ${e.workerMatchedSourceType ?? '?'}`),
+      ).map((e) => [new URL(e.name).pathname, e.workerFinalSourceType ?? '?']),
     );
-    expect(sources.length).toBeGreaterThan(0);
-    expect(sources.filter((s) => !s.endsWith(' network'))).toEqual([]);
+    const from = (test: (path: string) => boolean): string[] => [
+      ...new Set(sources.filter(([path]) => test(path!)).map(([, source]) => source!)),
+    ];
+    expect(from((path) => path.startsWith('/app/'))).toEqual(['network']);
+    expect(from((path) => /^\/assets\/[^/]+\.js$/.test(path))).toEqual(['cache']);
     await page.context().close();
   });
 });

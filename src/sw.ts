@@ -1,4 +1,5 @@
 /// <reference lib="webworker" />
+import { cacheNames } from 'workbox-core';
 import { cleanupOutdatedCaches, precacheAndRoute, createHandlerBoundToURL } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst, NetworkOnly } from 'workbox-strategies';
@@ -11,19 +12,29 @@ declare const self: ServiceWorkerGlobalScope & {
 cleanupOutdatedCaches();
 precacheAndRoute(self.__WB_MANIFEST);
 
-// Server calls go straight to the network, past this worker: no fetch event to start it and hand the
-// reply through it (the browser's static routes). Where a browser has no such routes, the route below
-// does the same job from inside the worker.
+// Server calls go straight to the network, and the build's scripts and styles straight from the
+// precache, past this worker: no fetch event to start it and run it for each request (the browser's
+// static routes). Those files are precached under their own address, as their names carry their
+// hash. Where a browser has no such routes, the routes below do the same jobs from inside the worker.
+type RouteSource = 'network' | { cacheName: string };
 interface StaticRoutes {
-  addRoutes?(routes: { condition: { urlPattern: unknown }; source: 'network' }[]): Promise<void>;
+  addRoutes?(routes: { condition: { urlPattern: unknown }; source: RouteSource }[]): Promise<void>;
 }
 const Pattern = (globalThis as { URLPattern?: new (init: { pathname: string }) => unknown }).URLPattern;
+const precached = (pattern: NonNullable<typeof Pattern>, pathname: string) => ({
+  condition: { urlPattern: new pattern({ pathname }) },
+  source: { cacheName: cacheNames.precache },
+});
 self.addEventListener('install', (event) => {
   const routes = event as ExtendableEvent & StaticRoutes;
   if (typeof routes.addRoutes !== 'function' || Pattern === undefined) return;
   event.waitUntil(
     routes
-      .addRoutes([{ condition: { urlPattern: new Pattern({ pathname: '/app/*' }) }, source: 'network' }])
+      .addRoutes([
+        { condition: { urlPattern: new Pattern({ pathname: '/app/*' }) }, source: 'network' },
+        precached(Pattern, '/assets/*.js'),
+        precached(Pattern, '/assets/*.css'),
+      ])
       .catch(() => undefined),
   );
 });
