@@ -203,9 +203,9 @@ export function presentModal(dialog: HTMLDialogElement, options: ModalOptions = 
       dialog.popover = 'manual';
       dialog.showPopover();
     }
-    // Open, without the modal part: the page below keeps its styles.
-    if (typeof dialog.show === 'function') dialog.show();
-    else dialog.setAttribute('open', '');
+    // Open, without the modal part: the page below keeps its styles. The attribute alone, as show()
+    // would also run the dialog's own focusing steps, and focus is set just below.
+    dialog.setAttribute('open', '');
   } else if (typeof dialog.showModal === 'function') {
     try {
       dialog.showModal();
