@@ -91,6 +91,28 @@ describeE2E('shell: header, side menu and tab bar', () => {
     await page.context().close();
   });
 
+  it('each page has the logo and the emblem in its bars without fetching them again', async () => {
+    const page = await signedIn(MAIN_MEMBER);
+    await expect.poll(() => header(page).getByRole('button', { name: 'Tervalo' }).isVisible()).toBe(true);
+    await page.evaluate(() => performance.clearResourceTimings());
+    await tapTab(page, 'Vouchers', '/vouchers', unreadOf(MAIN_MEMBER));
+    await expect.poll(() => header(page).getByRole('button', { name: 'Tervalo' }).isVisible()).toBe(true);
+    const drawn = await page.evaluate(() =>
+      ['.k-header__picture', '.k-tab__emblem'].map((sel) => {
+        const el = document.querySelector(`.k-page-host:not([hidden]) ${sel}`);
+        return el
+          ? getComputedStyle(el).backgroundImage.replace(/^url\("?[^"]*?(\/assets\/[^"]+)"?\)$/, '$1')
+          : '';
+      }),
+    );
+    expect(drawn).toEqual(['/assets/images/logo.png', '/assets/images/emblem-white.png']);
+    const fetched = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname),
+    );
+    expect(fetched.filter((p) => /logo|emblem/.test(p))).toEqual([]);
+    await page.context().close();
+  });
+
   it('a member with vehicles: "My TL" leads to the vehicle list', async () => {
     const page = await signedIn(MAIN_MEMBER);
     await tapTab(page, 'My TL', '/vehicle', unreadOf(MAIN_MEMBER));

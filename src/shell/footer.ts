@@ -10,8 +10,6 @@ import { icon, iconCar, iconInbox, iconService, iconVoucher } from '../ui/icons.
 import { whenIdle } from '../ui/idle.js';
 import './footer.css';
 
-const EMBLEM_WHITE = '/assets/images/emblem-white.png';
-
 /**
  * The tab bar of the signed-in pages. On its own (`mode` "own") it asks the server for the vehicle
  * list and the home summary; on the home page it takes `vehicleData` and `badge` from the page.
@@ -91,7 +89,7 @@ export class FooterComponent extends VehicleTargetsElement {
             aria-label="Home"
             @click=${() => void this.components.navigate('home', false)}
           >
-            <img src=${EMBLEM_WHITE} alt="" width="40" height="40" />
+            <span class="k-tab__emblem" aria-hidden="true"></span>
           </button>
         </span>
         ${this._tab('Vouchers', iconVoucher, this.voucherUrl)}

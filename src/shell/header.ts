@@ -9,7 +9,6 @@ import '../ui/accordion.js';
 import './header.css';
 import { prefersReducedMotion } from '../ui/modal.js';
 
-const LOGO = '/assets/images/logo.png';
 /** The panel's growth and the later shrink. */
 const RESIZE_MS = 50;
 const FADE_MS = 300;
@@ -258,7 +257,7 @@ export class HeaderComponent extends VehicleTargetsElement {
           class="k-header__logo"
           @click=${() => void this.components.navigate('home', false)}
         >
-          <img src=${LOGO} alt="Tervalo" width="103" height="26" />
+          <span class="k-header__picture" role="img" aria-label="Tervalo"></span>
         </button>
         <span class="k-header__actions">
           <button
@@ -298,7 +297,7 @@ export class HeaderComponent extends VehicleTargetsElement {
     return html`
       <div class="k-menu__top">
         <button type="button" class="k-header__logo" @click=${() => this.go('home')}>
-          <img src=${LOGO} alt="Tervalo" width="103" height="26" />
+          <span class="k-header__picture" role="img" aria-label="Tervalo"></span>
         </button>
         <span class="k-header__actions">
           <button

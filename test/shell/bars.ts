@@ -53,7 +53,7 @@ export function buttonNamed(root: ParentNode, name: string): HTMLButtonElement {
   return found[0]!;
 }
 
-/** The name a member's screen reader reads: aria-label, else the visible text and image alts. */
+/** The name a member's screen reader reads: aria-label, else the visible text and the pictures' names. */
 export function accessibleName(el: Element): string {
   const label = el.getAttribute('aria-label');
   if (label) return label;
@@ -61,7 +61,10 @@ export function accessibleName(el: Element): string {
   const walk = (node: Node): void => {
     if (node instanceof Element && node.getAttribute('aria-hidden') === 'true') return;
     if (node instanceof HTMLImageElement) parts.push(node.alt);
-    else if (node.nodeType === Node.TEXT_NODE) parts.push(node.textContent ?? '');
+    else if (node instanceof Element && node.getAttribute('role') === 'img') {
+      parts.push(node.getAttribute('aria-label') ?? '');
+      return;
+    } else if (node.nodeType === Node.TEXT_NODE) parts.push(node.textContent ?? '');
     for (const child of node.childNodes) walk(child);
   };
   walk(el);
