@@ -1,4 +1,4 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import {
   describeE2E,
@@ -12,6 +12,17 @@ describeE2E('installed app shell', () => {
   let demo!: RunningDemo;
   let browser!: Browser;
   useDemoBrowser((started) => ({ demo, browser } = started));
+
+  /** A page the installed service worker controls: loaded once to install it, then again. */
+  async function controlledPage(): Promise<Page> {
+    const page = await newPhonePage(browser, demo.baseUrl);
+    await page.goto('/');
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await page.reload();
+    return page;
+  }
 
   it('after one visit the app opens without a network and shows the no-internet page', async () => {
     // Chromium's offline emulation does not reach navigator.onLine after a reload, so the page's own
@@ -32,12 +43,7 @@ describeE2E('installed app shell', () => {
   });
 
   it('never answers a server call from the cache', async () => {
-    const page = await newPhonePage(browser, demo.baseUrl);
-    await page.goto('/');
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
-    await page.reload();
+    const page = await controlledPage();
     const cached = await page.evaluate(async () => {
       const keys = await caches.keys();
       const urls: string[] = [];
@@ -51,12 +57,7 @@ describeE2E('installed app shell', () => {
   });
 
   it('sends server calls straight to the network and takes its own files straight from the precache', async () => {
-    const page = await newPhonePage(browser, demo.baseUrl);
-    await page.goto('/');
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
-    await page.reload();
+    const page = await controlledPage();
     await page.getByRole('button', { name: 'Login', exact: true }).waitFor({ timeout: 8000 });
     // The browser's static routes say where each controlled request went, past the worker.
     const sources = await page.evaluate(() =>
