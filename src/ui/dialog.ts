@@ -182,8 +182,7 @@ export function presentModal(dialog: HTMLDialogElement, options: ModalOptions = 
       if (typeof dialog.close === 'function') dialog.close();
       else dialog.removeAttribute('open');
     }
-    if (blocking && dialog.matches(':popover-open')) dialog.hidePopover();
-    dialog.remove();
+    dialog.remove(); // leaving the document also takes a popover out of the top layer
     if (focusWasInside || document.activeElement === null || document.activeElement === document.body) {
       restoreFocus(dialog);
     }
