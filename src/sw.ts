@@ -21,19 +21,17 @@ interface StaticRoutes {
   addRoutes?(routes: { condition: { urlPattern: unknown }; source: RouteSource }[]): Promise<void>;
 }
 const Pattern = (globalThis as { URLPattern?: new (init: { pathname: string }) => unknown }).URLPattern;
-const precached = (pattern: NonNullable<typeof Pattern>, pathname: string) => ({
-  condition: { urlPattern: new pattern({ pathname }) },
-  source: { cacheName: cacheNames.precache },
-});
 self.addEventListener('install', (event) => {
   const routes = event as ExtendableEvent & StaticRoutes;
   if (typeof routes.addRoutes !== 'function' || Pattern === undefined) return;
+  const at = (pathname: string) => ({ urlPattern: new Pattern({ pathname }) });
+  const precache = { cacheName: cacheNames.precache };
   event.waitUntil(
     routes
       .addRoutes([
-        { condition: { urlPattern: new Pattern({ pathname: '/app/*' }) }, source: 'network' },
-        precached(Pattern, '/assets/*.js'),
-        precached(Pattern, '/assets/*.css'),
+        { condition: at('/app/*'), source: 'network' },
+        { condition: at('/assets/*.js'), source: precache },
+        { condition: at('/assets/*.css'), source: precache },
       ])
       .catch(() => undefined),
   );

@@ -63,8 +63,9 @@ export function prepareLoadingOverlay(): void {
 }
 
 /**
- * A translucent overlay with a spinner over the whole screen; nothing below it takes a tap. It ends by itself after `maxMs`, on a backdrop tap,
- * on Escape / the back gesture, or on dismiss(), whichever comes first.
+ * A translucent overlay with a spinner over the whole screen; nothing below it takes a tap. It ends
+ * by itself after `maxMs`, on a backdrop tap, on Escape / the back gesture, or on dismiss(), whichever
+ * comes first.
  */
 export function showLoadingOverlay(message = 'Loading...', maxMs = 8000): LoadingHandle {
   adoptStyles('loading', CSS);

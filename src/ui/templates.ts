@@ -1,4 +1,5 @@
 import { render, type ReactiveElement } from 'lit';
+import { whenIdle } from './idle.js';
 
 /**
  * Lit builds a template's DOM once, the first time it draws it (its HTML parsed into a <template>
@@ -26,4 +27,31 @@ export function prepareElementStyles(classes: readonly (typeof ReactiveElement)[
     }
   }
   return sheets;
+}
+
+export interface Preparation {
+  /** Prepares now, unless it has been done or skipped. */
+  run(): void;
+  /** Nothing left to prepare: the screen has drawn itself, which prepares it as well. */
+  skip(): void;
+}
+
+/**
+ * A screen's preparation ahead of its first visit, done at most once: in an idle moment once its code
+ * has loaded (within `idleMs`, when given), or when `run` is called first.
+ */
+export function prepareOnce(prepare: () => void, idleMs?: number): Preparation {
+  let pending = true;
+  const preparation: Preparation = {
+    run() {
+      if (!pending) return;
+      pending = false;
+      prepare();
+    },
+    skip() {
+      pending = false;
+    },
+  };
+  if (idleMs !== undefined) whenIdle(() => preparation.run(), idleMs);
+  return preparation;
 }

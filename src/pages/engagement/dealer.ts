@@ -10,7 +10,7 @@ import { whenIdle } from '../../ui/idle.js';
 import { uniqueId } from '../../ui/modal.js';
 import { loadSanitizer } from '../../ui/markup.js';
 import { safeMarkup } from '../../ui/safe-markup.js';
-import { prepareTemplates } from '../../ui/templates.js';
+import { prepareOnce, prepareTemplates } from '../../ui/templates.js';
 import '../../shell/header.js';
 import '../../shell/footer.js';
 import {
@@ -40,7 +40,7 @@ function warmSanitizer(): void {
   );
 }
 
-let templatesPrepared = false;
+const templates = prepareOnce(() => prepareTemplates(DealerPage.sampleTemplates()));
 
 // As soon as this code is here (the menu loads it once it is open), in an idle moment: the page's
 // creation and the wait for the list then have none of the templates' preparation, the pictures'
@@ -48,9 +48,7 @@ let templatesPrepared = false;
 whenIdle(() => {
   warmCardIcons();
   warmSanitizer();
-  if (templatesPrepared) return;
-  templatesPrepared = true;
-  prepareTemplates(DealerPage.sampleTemplates());
+  templates.run();
 }, 2000);
 
 function warmCardIcons(): void {
@@ -87,7 +85,7 @@ export class DealerPage extends PageElement {
   });
 
   protected override pageCreated(): void {
-    templatesPrepared = true; // the page's own first frames prepare them
+    templates.skip();
     this.components.gaTrackView('Dealer Locator');
     // Opened before the code was ready ahead (a push message, say): at once, the sanitizer in a task
     // of its own once the page is up and its list request waits.

@@ -7,15 +7,15 @@ import '../../shell/footer.js';
 import '../../shell/header.js';
 import { UiAccordion, UiAccordionItem } from '../../ui/accordion.js';
 import { icon, iconArrowRight, iconCloseCircle, iconSearch } from '../../ui/icons.js';
-import { afterNextPaint, whenIdle } from '../../ui/idle.js';
+import { afterNextPaint } from '../../ui/idle.js';
 import { uniqueId } from '../../ui/modal.js';
-import { prepareElementStyles, prepareTemplates } from '../../ui/templates.js';
+import { prepareElementStyles, prepareOnce, prepareTemplates } from '../../ui/templates.js';
 import '../vehicles/vehicle-carousel.js';
 import {
   entrySlideOf,
   type RenderVehicleSlide,
   type SlideParts,
-  type VehicleCarousel,
+  VehicleCarousel,
   type VehicleSlideChangeEvent,
 } from '../vehicles/vehicle-carousel.js';
 import { vehicleText, vehicleTitle, type VehicleRecord } from '../vehicles/vehicle-record.js';
@@ -39,18 +39,12 @@ const PREPARE_MS = 3000;
 const TERMS_NOTE =
   'Vouchers in the app are subject to terms and conditions and may vary based on your vehicle’s eligibility. Please refer to the voucher details or visit an authorised service centre for further assistance.';
 
-let prepared = false;
-
-/**
- * Prepares the page's templates once, when its code has been loaded ahead of a visit: the first frames
- * of that visit then only fill them in.
- */
-function prepareVouchersTemplates(): void {
-  if (prepared) return;
-  prepared = true;
+// Once this code has loaded ahead of a visit: the first frames of that visit then only fill the
+// templates in.
+const templates = prepareOnce(() => {
   prepareTemplates(VouchersPage.sampleTemplates());
   prepareElementStyles([UiAccordion, UiAccordionItem]);
-}
+}, PREPARE_MS);
 
 /** All of the member's vouchers, one carousel slide per vehicle, with the member's event vouchers. */
 @customElement('app-vouchers')
@@ -83,7 +77,7 @@ export class VouchersPage extends PageElement {
   private renderSlide: RenderVehicleSlide = this.makeSlideRenderer();
 
   protected override pageCreated(): void {
-    prepared = true; // a page's own first frames prepare them
+    templates.skip();
     this.entrySlide = entrySlideOf(this.navData());
     this.components.gaTrackView('All Vouchers');
     this.getData();
@@ -231,9 +225,7 @@ export class VouchersPage extends PageElement {
     page.vehicleContent = [vehicle];
     page.eventVoucherContent = [{ name: '', vouchers: [row('Active', '-'), row('Redeemed', '')] }];
     page.allSlidesDrawn = true;
-    const carousel = document.createElement('app-vehicle-carousel');
-    carousel.renderSlide = page.renderSlide;
-    return [pending, page.renderPage(''), ...carousel.sampleTemplates(vehicle)];
+    return [pending, page.renderPage(''), ...VehicleCarousel.sampleTemplates(vehicle, page.renderSlide)];
   }
 
   private renderPage(greeting: string): TemplateResult {
@@ -388,5 +380,3 @@ declare global {
     'app-vouchers': VouchersPage;
   }
 }
-
-whenIdle(prepareVouchersTemplates, PREPARE_MS);

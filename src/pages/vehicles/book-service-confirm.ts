@@ -6,8 +6,7 @@ import { isFilledText, isRecord } from '../../core/types.js';
 import type { FormFields } from '../../platform/ports.js';
 import '../../shell/header.js';
 import { icon, iconArrowLeft, iconCheckCircle } from '../../ui/icons.js';
-import { whenIdle } from '../../ui/idle.js';
-import { prepareTemplates } from '../../ui/templates.js';
+import { prepareOnce, prepareTemplates } from '../../ui/templates.js';
 import { bookingPath, deliveryLabel, fixedCheck, isDeliveryType, reviewDay } from './booking.js';
 import { textOf, vehicleText, vehicleTitle, type VehicleRecord } from './vehicle-record.js';
 import './booking.css';
@@ -30,7 +29,9 @@ export interface BookingPreview {
 
 const texts = (value: unknown): string[] => (Array.isArray(value) ? value.map(textOf) : []);
 
-let templatesPrepared = false;
+// Its code is loaded while the member fills in the booking form: the review's templates are prepared
+// in an idle moment then, not after the reply the member waits for.
+const templates = prepareOnce(() => prepareTemplates(BookServiceConfirmPage.sampleTemplates()), 2000);
 
 /** The second phase of a service booking: the review, the final request and the success view. */
 @customElement('app-book-service-confirm')
@@ -45,7 +46,7 @@ export class BookServiceConfirmPage extends PageElement {
   private readonly _sendGuard = new SendGuard();
 
   protected override pageCreated(): void {
-    templatesPrepared = true; // the page's own first frames prepare them
+    templates.skip();
     if (this.params.size === 0) return;
     const read = (name: string): Record<string, unknown> | null => {
       const value = this.navValue(name);
@@ -184,11 +185,3 @@ declare global {
     'app-book-service-confirm': BookServiceConfirmPage;
   }
 }
-
-// Its code is loaded while the member fills in the booking form: the review's templates are prepared
-// in an idle moment then, not after the reply the member waits for.
-whenIdle(() => {
-  if (templatesPrepared) return;
-  templatesPrepared = true;
-  prepareTemplates(BookServiceConfirmPage.sampleTemplates());
-}, 2000);

@@ -8,10 +8,10 @@ import { isFilledText, isRecord, type ReplyError } from '../../core/types.js';
 import '../../shell/footer.js';
 import '../../shell/header.js';
 import { errorLine, scrollUnderHeader } from '../../shell/page-parts.js';
-import { afterNextPaint, whenIdle } from '../../ui/idle.js';
+import { afterNextPaint } from '../../ui/idle.js';
 import { showLoadingOverlay, type LoadingHandle } from '../../ui/loading.js';
 import { uniqueId } from '../../ui/modal.js';
-import { prepareTemplates } from '../../ui/templates.js';
+import { prepareOnce, prepareTemplates } from '../../ui/templates.js';
 import type { ScrollHandle } from '../../ui/scroll.js';
 import '../../ui/select-sheet.js';
 import { readOneDealer, takesOnlineBooking } from '../engagement/dealer-record.js';
@@ -27,7 +27,7 @@ import {
   type BookingBlock,
 } from './booking.js';
 import './vehicle-carousel.js';
-import { headingSlide, type VehicleCarousel } from './vehicle-carousel.js';
+import { headingSlide, VehicleCarousel } from './vehicle-carousel.js';
 import {
   entrySlideIndex,
   memberDisplayName,
@@ -49,7 +49,9 @@ const SCROLL_MS = 1400;
 
 const present = (value: unknown): boolean => value !== undefined && value !== null;
 
-let templatesPrepared = false;
+// Its code is loaded ahead by the tab bar once home has drawn: the page's templates are prepared in an
+// idle moment then, not in the tap that opens it.
+const templates = prepareOnce(() => prepareTemplates(BookServicePage.sampleTemplates()), 2000);
 
 /** Where a member asks an outlet for a workshop service, or is handed to the outlet's own booking site. */
 @customElement('app-book-service')
@@ -90,7 +92,7 @@ export class BookServicePage extends PageElement {
   private readonly _timers = new ElementTimers(this);
 
   protected override pageCreated(): void {
-    templatesPrepared = true; // the page's own first frames prepare them
+    templates.skip();
     this._createdOn = new Date();
     this.components.gaTrackView('Book Service');
 
@@ -364,9 +366,7 @@ export class BookServicePage extends PageElement {
     const vehicle: VehicleRecord = { id: '-' };
     page.allVehicleContent = [vehicle];
     page.showInAppBtn = true;
-    const carousel = document.createElement('app-vehicle-carousel');
-    carousel.renderSlide = page.renderSlide;
-    return [atCreation, page.render(), ...carousel.sampleTemplates(vehicle)];
+    return [atCreation, page.render(), ...VehicleCarousel.sampleTemplates(vehicle, page.renderSlide)];
   }
 
   protected override render(): unknown {
@@ -416,11 +416,3 @@ declare global {
     'app-book-service': BookServicePage;
   }
 }
-
-// Its code is loaded ahead by the tab bar once home has drawn: the page's templates are prepared in an
-// idle moment then, not in the tap that opens it.
-whenIdle(() => {
-  if (templatesPrepared) return;
-  templatesPrepared = true;
-  prepareTemplates(BookServicePage.sampleTemplates());
-}, 2000);

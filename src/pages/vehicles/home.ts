@@ -9,10 +9,10 @@ import '../../shell/footer.js';
 import '../../shell/header.js';
 import '../../ui/carousel.js';
 import { icon, iconArrowRight } from '../../ui/icons.js';
-import { prepareTemplates } from '../../ui/templates.js';
+import { prepareOnce, prepareTemplates } from '../../ui/templates.js';
 import { updatePromptFor, type UpdatePrompt, type UpdatePromptWording } from '../account/update-prompt.js';
 import './vehicle-carousel.js';
-import { vehicleDots, greetingLine, type SlideParts, type VehicleCarousel } from './vehicle-carousel.js';
+import { vehicleDots, greetingLine, type SlideParts, VehicleCarousel } from './vehicle-carousel.js';
 import {
   memberDisplayName,
   readMember,
@@ -85,13 +85,11 @@ export function pushRoute(stored: string | null): { path: string; data: PushData
   return { path: route.path, data: route.withData ? data : false };
 }
 
-let prepared = false;
+const templates = prepareOnce(() => prepareTemplates(HomePage.sampleTemplates()));
 
 /** Prepares home's templates once, so a sign-in's first frames of home only fill them in. */
 export function prepareHomeTemplates(): void {
-  if (prepared) return;
-  prepared = true;
-  prepareTemplates(HomePage.sampleTemplates());
+  templates.run();
 }
 
 /** The signed-in member's dashboard and the root of the stack. */
@@ -381,15 +379,13 @@ export class HomePage extends PageElement {
     page.vehicleContent = [vehicle];
     page.banner1 = [banner];
     page._vehiclesKnown = true;
-    const carousel = document.createElement('app-vehicle-carousel');
-    carousel.renderSlide = page.renderSlide;
     const footer = document.createElement('app-footer');
     footer.badge = 1;
     return [
       pending,
       page.renderPage('', nothing),
       page.renderBanner(banner),
-      ...carousel.sampleTemplates(vehicle),
+      ...VehicleCarousel.sampleTemplates(vehicle, page.renderSlide),
       ...document.createElement('app-header').sampleTemplates(),
       ...footer.sampleTemplates(),
     ];

@@ -258,13 +258,15 @@ export class VehicleCarousel extends LitElement {
   }
 
   /**
-   * The carousel's templates with one slide of `vehicle` drawn by `renderSlide`, to prepare them ahead
-   * of a first visit (prepareTemplates); the element itself is not drawn.
+   * A carousel's templates with one slide of `vehicle` drawn by `renderSlide`, to prepare them ahead
+   * of a first visit (prepareTemplates); no carousel is drawn.
    */
-  sampleTemplates(vehicle: VehicleRecord): unknown[] {
-    this.vehicles = [vehicle];
-    this._renderItem = this.makeRenderItem();
-    return [this.render(), greetingLine('', ''), this._renderItem(vehicle, 0), vehicleDots(1, 0)];
+  static sampleTemplates(vehicle: VehicleRecord, renderSlide: RenderVehicleSlide): unknown[] {
+    const carousel = document.createElement('app-vehicle-carousel');
+    carousel.renderSlide = renderSlide;
+    carousel.vehicles = [vehicle];
+    carousel._renderItem = carousel.makeRenderItem();
+    return [carousel.render(), greetingLine('', ''), carousel._renderItem(vehicle, 0), vehicleDots(1, 0)];
   }
 
   private slideChanged(index: number): void {
