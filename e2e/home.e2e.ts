@@ -154,7 +154,8 @@ describeE2E('home dashboard', () => {
       await page.waitForTimeout(150);
       await page.goBack();
       await expect.poll(() => path(page)).toBe('/home');
-      await expect.poll(() => page.locator('app-vouchers').count()).toBe(0);
+      // The vouchers page drawn ahead for the tab bar stays; the visited one is gone.
+      await expect.poll(() => page.locator('app-vouchers:not([data-dormant])').count()).toBe(0);
     };
 
     for (let i = 0; i < 5; i++) await round(); // warm-up: caches, lazy chunks, first layouts

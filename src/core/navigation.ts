@@ -5,6 +5,11 @@ export interface Navigation {
   setRoot(path: string, query?: Record<string, string>): Promise<boolean>;
   /** Loads a page's code ahead of its first visit (nothing for an unknown address). */
   prefetch?(path: string): void;
+  /**
+   * Draws a page the member is likely to open next, hidden and not yet started, so that visit only
+   * starts it (nothing for an unknown address or a page that is not drawn ahead).
+   */
+  prerender?(path: string): void;
   /** The top page's address with its query part ("/home", "/book-service?data=..."); "/" before any page. */
   readonly currentUrl: string;
 }

@@ -1,5 +1,5 @@
 import { addressOf, normalizePath, type Navigation } from './navigation.js';
-import type { PageLifecycle } from './page.js';
+import { DORMANT_PAGE, PAGE_WAKE, type PageLifecycle } from './page.js';
 import type { ResolvedRoute, RouteTable } from './routes.js';
 import { prefersReducedMotion } from '../ui/modal.js';
 
@@ -47,6 +47,8 @@ export class PageStack extends HTMLElement implements Navigation {
   private readonly loaded = new Set<string>();
   /** Waits for the heading of the shown page, when it had none as it was drawn. */
   private headingWatch: MutationObserver | undefined;
+  /** Pages drawn ahead of a likely visit, hidden and not started, by address. */
+  private readonly ahead = new Map<string, PageNode>();
 
   get currentUrl(): string {
     return this.entries.at(-1)?.address ?? '/';
@@ -76,7 +78,7 @@ export class PageStack extends HTMLElement implements Navigation {
       old?.element.willLeave?.();
       this.entries.push(entry);
       old?.element.dispatchEvent(new Event(PAGE_COVERED));
-      entry.element.hidden = false;
+      this.show(entry.element);
       scrollToTop(0);
       this.animateIn(entry.element);
       this.announce();
@@ -118,8 +120,11 @@ export class PageStack extends HTMLElement implements Navigation {
       entry.element.willEnter?.();
       old?.element.willLeave?.();
       for (const e of this.entries.splice(0)) e.element.remove();
+      // Drawn ahead for a stack that is gone.
+      for (const page of this.ahead.values()) page.remove();
+      this.ahead.clear();
       this.entries.push(entry);
-      entry.element.hidden = false;
+      this.show(entry.element);
       scrollToTop(0);
       this.announce();
       entry.element.didEnter?.();
@@ -194,6 +199,33 @@ export class PageStack extends HTMLElement implements Navigation {
     if (route && !this.loaded.has(route.path)) this.load(route).catch(() => undefined);
   }
 
+  /**
+   * Draws the page at `path` hidden, ahead of a likely visit: its code, its template and its elements
+   * are made while the member looks at this screen, and the visit only starts it (its loads, hooks and
+   * reports all wait for that). Only pages that allow it (`drawAhead`) are drawn; one per address,
+   * and a navigation to the same address with other data makes a page of its own.
+   */
+  prerender(path: string): void {
+    const route = this.routes?.resolve(path);
+    if (!route) return;
+    const address = addressOf(route.path);
+    if (this.ahead.has(address)) return;
+    const draw = (): void => {
+      const page = customElements.get(route.tag) as { drawAhead?: boolean } | undefined;
+      if (!page?.drawAhead || this.ahead.has(address)) return;
+      const element = document.createElement(route.tag) as PageNode;
+      element.classList.add('k-page-host');
+      // Hidden as any page not shown, yet laid out (its style keeps it out of sight, not
+      // display: none), so its opening has little style or layout to do.
+      element.hidden = true;
+      element.setAttribute(DORMANT_PAGE, 'drawn');
+      this.ahead.set(address, element);
+      this.append(element);
+    };
+    if (this.loaded.has(route.path)) draw();
+    else this.load(route).then(draw, () => undefined);
+  }
+
   private async load(route: ResolvedRoute): Promise<void> {
     await route.load();
     this.loaded.add(route.path);
@@ -220,10 +252,16 @@ export class PageStack extends HTMLElement implements Navigation {
       this.onLoadFailure?.(`/${route.path}`, error);
       return undefined;
     }
+    const address = addressOf(route.path, query);
+    const drawn = this.ahead.get(address);
+    if (drawn) {
+      this.ahead.delete(address);
+      return { element: drawn, address, scrollY: 0 };
+    }
     const element = document.createElement(route.tag) as PageNode;
     element.params = new URLSearchParams(query ?? {});
     element.classList.add('k-page-host');
-    return { element, address: addressOf(route.path, query), scrollY: 0 };
+    return { element, address, scrollY: 0 };
   }
 
   /**
@@ -232,8 +270,20 @@ export class PageStack extends HTMLElement implements Navigation {
    * restyles the new page alone, not the whole stack.
    */
   private attach(element: PageNode): void {
-    element.hidden = true;
-    this.append(element);
+    if (!element.hasAttribute(DORMANT_PAGE)) {
+      element.hidden = true;
+      this.append(element);
+      return;
+    }
+    // Drawn ahead: already here (moving it would take it out and back in) and still out of sight;
+    // it starts now.
+    element.setAttribute(DORMANT_PAGE, 'started');
+    element.dispatchEvent(new Event(PAGE_WAKE));
+  }
+
+  private show(element: PageNode): void {
+    element.hidden = false;
+    element.removeAttribute(DORMANT_PAGE);
   }
 
   private announce(): void {

@@ -8,6 +8,14 @@ import { ElementTimers } from './timers.js';
 /** How long after an entry a page starts loading the code of the pages it leads to. */
 export const PREFETCH_DELAY_MS = 400;
 
+/**
+ * Marks a page drawn ahead of its visit (PageStack.prerender), laid out but out of sight: "drawn"
+ * while its elements wait to start, "started" from its opening until it is shown.
+ */
+export const DORMANT_PAGE = 'data-dormant';
+/** Fired on a page drawn ahead once it is opened: its elements start then. */
+export const PAGE_WAKE = 'page-wake';
+
 /** Hooks the page stack calls on each page, in a fixed order around every change. */
 export interface PageLifecycle {
   willEnter?(): void;
@@ -26,6 +34,7 @@ export class AppElement extends LitElement {
 
   components!: ComponentsService;
   private started = false;
+  private waiting = false;
 
   protected override createRenderRoot(): HTMLElement {
     return this;
@@ -33,9 +42,27 @@ export class AppElement extends LitElement {
 
   override connectedCallback(): void {
     super.connectedCallback();
-    if (this.started) return;
-    this.started = true;
+    if (this.started || this.waiting) return;
     this.components = new ComponentsService(this.env, this);
+    // On a page drawn ahead, nothing starts (no loads, no timers, no reports) until it is opened.
+    const dormant = this.closest(`[${DORMANT_PAGE}="drawn"]`);
+    if (dormant === null) {
+      this.start();
+      return;
+    }
+    this.waiting = true;
+    const wake = (): void => {
+      this.waiting = false;
+      if (!this.isConnected) return;
+      // Made again, so what it read at the drawing (the greeting) is that of the visit.
+      this.components = new ComponentsService(this.env, this);
+      this.start();
+    };
+    dormant.addEventListener(PAGE_WAKE, wake, { once: true });
+  }
+
+  private start(): void {
+    this.started = true;
     this.created();
   }
 
@@ -48,6 +75,11 @@ export class AppElement extends LitElement {
 /** A routed page. Subclasses set `ownHttpService` when their overlay and session alerts are their own. */
 export class PageElement extends AppElement implements PageLifecycle {
   static ownHttpService = false;
+  /**
+   * The page may be drawn ahead of its visit (PageStack.prerender): it then draws before `created()`
+   * has run, so its template must not need what `pageCreated()` sets up.
+   */
+  static drawAhead = false;
 
   /** The query parameters of the page's address (`data`, `sub`, ...). */
   params = new URLSearchParams();

@@ -63,8 +63,11 @@ export class FooterComponent extends VehicleTargetsElement {
   }
 
   private prefetchTabs(): void {
-    for (const path of [this.vehicleUrl, this.serviceUrl, this.voucherUrl, 'inbox'])
-      this.env.nav.prefetch?.(path);
+    for (const path of [this.vehicleUrl, this.serviceUrl, this.voucherUrl, 'inbox']) {
+      // Home's tabs are where the member goes next: the pages that allow it are drawn ahead too.
+      if (this.mode === 'home') this.env.nav.prerender?.(path);
+      else this.env.nav.prefetch?.(path);
+    }
   }
 
   private _tab(label: string, glyph: SVGTemplateResult, to: string, badge = 0): unknown {

@@ -1,6 +1,9 @@
 import { html } from 'lit';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppElement } from '../../src/core/page.js';
 import type { PageStack } from '../../src/core/page-stack.js';
+import { ROUTES, RouteTable, type ModuleLoader } from '../../src/core/routes.js';
+import { DOMAIN, fakePlatform, flush, type FakePlatform } from '../support/fakes.js';
 import { mountPage } from '../support/mount.js';
 import { standInRoutes, StandInPage } from '../support/routes.js';
 
@@ -193,5 +196,107 @@ describe('focus and title on navigation', () => {
     field.focus();
     await settled();
     expect(document.activeElement).toBe(field);
+  });
+});
+
+describe('a page drawn ahead', () => {
+  /** Sends a request of its own as it starts, as the bars do. */
+  class AheadPart extends AppElement {
+    protected override created(): void {
+      void this.env.platform.http.get(`${DOMAIN}/app/part`);
+    }
+  }
+  class AheadPage extends StandInPage {
+    static override drawAhead = true;
+    protected override pageCreated(): void {
+      this.components.gaTrackView('Ahead');
+      this.http.httpGet('/app/ahead').then(
+        () => undefined,
+        () => undefined,
+      );
+    }
+    protected override render(): unknown {
+      return html`<main>
+        <h1>Ahead</h1>
+        <ahead-part></ahead-part>
+      </main>`;
+    }
+  }
+  if (!customElements.get('ahead-part')) customElements.define('ahead-part', AheadPart);
+
+  const routes = (): RouteTable => {
+    const modules: Record<string, ModuleLoader> = {};
+    for (const row of ROUTES.filter((r) => ['home', 'vouchers', 'inbox'].includes(r.path))) {
+      modules[`../${row.module}.ts`] = () => {
+        if (!customElements.get(row.tag))
+          customElements.define(
+            row.tag,
+            row.path === 'vouchers' ? class extends AheadPage {} : class extends StandInPage {},
+          );
+        return Promise.resolve({});
+      };
+    }
+    return new RouteTable(ROUTES, modules);
+  };
+
+  const mounted = async (): Promise<{ s: PageStack; platform: FakePlatform }> => {
+    const platform = fakePlatform();
+    platform.http.on('POST /app/check-token-expiry', { json: { not_expired: true } });
+    platform.http.on('GET /app/ahead', { json: {} });
+    platform.http.on('GET /app/part', { json: {} });
+    const { stack: s } = await mountPage('div', { platform, routes: routes() });
+    await s.setRoot('/home');
+    return { s, platform };
+  };
+
+  it('is drawn hidden and starts nothing (no request, no report, no hook) until the member opens it', async () => {
+    const { s, platform } = await mounted();
+    StandInPage.calls.length = 0;
+    s.prerender('vouchers');
+    await flush();
+    const drawn = s.querySelector('app-vouchers');
+    expect(drawn?.hidden).toBe(true);
+    expect(drawn?.querySelector('h1')?.textContent).toBe('Ahead');
+    expect(platform.http.paths()).toEqual([]);
+    expect(platform.analytics.screens).toEqual([]);
+    expect(StandInPage.calls).toEqual([]);
+    expect(s.pages.map((p) => p.localName)).toEqual(['app-home']);
+
+    await s.push('vouchers');
+    await flush();
+    expect(s.pages[1]).toBe(drawn);
+    expect(drawn?.hidden).toBe(false);
+    expect(drawn?.hasAttribute('data-dormant')).toBe(false);
+    expect(platform.analytics.screens).toEqual(['Ahead']);
+    expect(platform.http.paths()).toEqual([
+      'GET /app/part',
+      'POST /app/check-token-expiry',
+      'GET /app/ahead',
+    ]);
+    expect(StandInPage.calls).toEqual([
+      'app-vouchers:willEnter',
+      'app-home:willLeave',
+      'app-vouchers:didEnter',
+      'app-home:didLeave',
+    ]);
+  });
+
+  it('serves only its own address: other data make a page of their own, and a new root drops it', async () => {
+    const { s, platform } = await mounted();
+    s.prerender('vouchers');
+    s.prerender('inbox'); // not drawn ahead
+    await flush();
+    expect(s.querySelectorAll('app-vouchers')).toHaveLength(1);
+    expect(s.querySelector('app-inbox')).toBeNull();
+
+    await s.push('vouchers', { data: '{"slide":1}' });
+    await flush();
+    const pages = [...s.querySelectorAll('app-vouchers')];
+    expect(pages).toHaveLength(2);
+    expect(s.pages[1]).not.toBe(pages[0]);
+    expect(platform.analytics.screens).toEqual(['Ahead']);
+
+    await s.setRoot('/home');
+    expect(s.querySelectorAll('app-vouchers')).toHaveLength(0);
   });
 });

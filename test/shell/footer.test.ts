@@ -143,18 +143,21 @@ describe('tab bar', () => {
 describe("tab bar: loading the tabs' code ahead", () => {
   afterEach(() => vi.useRealTimers());
 
-  it('home mode: loads nothing until the page has drawn its content, then the tabs it leads to', async () => {
+  it('home mode: draws nothing ahead until the page has drawn its content, then the tabs it leads to', async () => {
     vi.useFakeTimers();
     const { bar, nav } = await mountBar<FooterComponent>('app-footer', { mode: 'home' });
     const loaded: string[] = [];
-    Object.assign(nav, { prefetch: (path: string) => loaded.push(path) });
+    Object.assign(nav, {
+      prefetch: (path: string) => loaded.push(`code ${path}`),
+      prerender: (path: string) => loaded.push(`page ${path}`),
+    });
     await vi.advanceTimersByTimeAsync(5000);
     expect(loaded).toEqual([]);
     bar.vehicleData = 2;
     bar.pageDrawn = true;
     await bar.updateComplete;
     await vi.advanceTimersByTimeAsync(5000);
-    expect(loaded).toEqual(['vehicle', 'book-service', 'vouchers', 'inbox']);
+    expect(loaded).toEqual(['page vehicle', 'page book-service', 'page vouchers', 'page inbox']);
   });
 
   it('own mode: waits for the vehicle list, so it loads only where the tabs really lead', async () => {

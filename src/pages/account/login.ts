@@ -43,15 +43,19 @@ export class LoginPage extends PageElement {
   }
 
   override didEnter(): void {
-    // A sign-in leads home: its code too is made ready while the member types, then its templates.
+    // A sign-in leads home: its code too is made ready while the member types, then home is drawn
+    // ahead, then the templates of what its reply brings.
     prefetchLinks(this, ['forgot-password', 'register-email', 'home']);
     this.cancelPrepare?.();
     this.cancelPrepare = whenIdle(() => {
-      this.cancelPrepare = undefined;
-      import('../vehicles/home.js').then(
-        (home) => home.prepareHomeTemplates(),
-        () => undefined, // the page's own load reports a missing chunk
-      );
+      this.env.nav.prerender?.('/home');
+      this.cancelPrepare = whenIdle(() => {
+        this.cancelPrepare = undefined;
+        import('../vehicles/home.js').then(
+          (home) => home.prepareHomeTemplates(),
+          () => undefined, // the page's own load reports a missing chunk
+        );
+      }, PREPARE_HOME_MS);
     }, PREPARE_HOME_MS);
   }
 

@@ -50,6 +50,8 @@ const templates = prepareOnce(() => {
 @customElement('app-vouchers')
 export class VouchersPage extends PageElement {
   static override ownHttpService = true;
+  // Drawn while home is idle (a tab of its tab bar).
+  static override drawAhead = true;
 
   @state() private vehicleContent: VehicleRecord[] = [];
   @state() private eventVoucherContent: VoucherGroup[] = [];

@@ -9,6 +9,7 @@ import '../../shell/footer.js';
 import '../../shell/header.js';
 import '../../ui/carousel.js';
 import { icon, iconArrowRight } from '../../ui/icons.js';
+import { afterNextPaint } from '../../ui/idle.js';
 import { prepareOnce, prepareTemplates } from '../../ui/templates.js';
 import { updatePromptFor, type UpdatePrompt, type UpdatePromptWording } from '../account/update-prompt.js';
 import './vehicle-carousel.js';
@@ -95,6 +96,9 @@ export function prepareHomeTemplates(): void {
 /** The signed-in member's dashboard and the root of the stack. */
 @customElement('app-home')
 export class HomePage extends PageElement {
+  // Drawn while the member signs in.
+  static override drawAhead = true;
+
   @state() private nameDisplay = '';
   @state() private vehicleContent: VehicleRecord[] = [];
   @state() private banner1: BannerRecord[] = [];
@@ -107,8 +111,11 @@ export class HomePage extends PageElement {
   @state() private _vehiclesKnown = false;
   /** A home reply has been drawn: the code of the pages it leads to may load from then on. */
   @state() private _replyDrawn = false;
+  /** The banners come a frame after the first reply's vehicles, so that frame draws the car alone. */
+  @state() private _bannersDrawn = false;
 
-  updatePrompt!: UpdatePrompt;
+  /** Made as the page starts; a page drawn ahead draws without it until then. */
+  updatePrompt: UpdatePrompt | undefined;
   private readonly _timers = new ElementTimers(this);
   private _pushTimer: ReturnType<typeof setTimeout> | undefined;
   /** The push routing of this entry is being looked up (the store read has not answered yet). */
@@ -123,7 +130,7 @@ export class HomePage extends PageElement {
   override willEnter(): void {
     this.getHome();
     this.checkVehiclePrefferedDealer();
-    this.updatePrompt.check();
+    this.updatePrompt?.check();
     this.routePush();
   }
 
@@ -164,6 +171,10 @@ export class HomePage extends PageElement {
     if (Array.isArray(reply.inbox)) this.badgeNum = countUnread(reply.inbox);
     if (!this._replyDrawn) this.prefetchSoon('promotions');
     this._replyDrawn = true;
+    if (!this._bannersDrawn)
+      void afterNextPaint().then(() => {
+        this._bannersDrawn = true;
+      });
     this._timers.later(CAR_IN_DELAY_MS, () => this.carousel()?.slideInCar());
     this._timers.later(MEASURE_DELAY_MS, () => this.carousel()?.measure('active'));
   }
@@ -314,7 +325,7 @@ export class HomePage extends PageElement {
   }
 
   private renderBanners(): unknown {
-    if (this.banner1.length === 0) return nothing;
+    if (this.banner1.length === 0 || !this._bannersDrawn) return nothing;
     return html`<section class="home-promos" aria-label="Promotions">
       <ui-carousel
         class="home-banners"
@@ -364,7 +375,7 @@ export class HomePage extends PageElement {
   }
 
   protected override render(): unknown {
-    return this.renderPage(this.components.greeting, this.updatePrompt.render());
+    return this.renderPage(this.components.greeting, this.updatePrompt?.render() ?? nothing);
   }
 
   /**
@@ -379,6 +390,7 @@ export class HomePage extends PageElement {
     page.vehicleContent = [vehicle];
     page.banner1 = [banner];
     page._vehiclesKnown = true;
+    page._bannersDrawn = true;
     const footer = document.createElement('app-footer');
     footer.badge = 1;
     return [

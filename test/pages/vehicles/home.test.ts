@@ -337,6 +337,10 @@ describe('home controls', () => {
   it('banner carousel plays every 3000 ms and marks its dot at each change', async () => {
     const { page } = await mount();
     await enter(page);
+    // The first frame with the reply draws the vehicles; the banners follow a frame later.
+    expect(slides(page).length).toBeGreaterThan(0);
+    expect(page.querySelector('.home-banners')).toBeNull();
+    await vi.waitFor(() => expect(page.querySelector('.home-banners')).not.toBeNull());
     const banners = page.querySelector<UiCarousel>('.home-banners')!;
     expect(banners.autoplayMs).toBe(3000);
     banners.slideTo(1);
