@@ -60,9 +60,9 @@ export class VouchersPage extends PageElement {
   @state() private searchVouchersData = false;
   @state() private vehiclePg = 0;
   /**
-   * The first paint of a load holds its panels' headings, and nothing the member cannot see yet: the
-   * rows of closed panels are drawn a frame later (at once should a panel be opened before that). The
-   * carousel itself draws the slides out of view after that first paint.
+   * The first paint of a load holds the car's part of the slide (its titles, picture and search); the
+   * voucher panels and the note below them come a frame later, the rows of closed panels with them.
+   * The carousel itself draws the slides out of view after that first paint.
    */
   @state() private allSlidesDrawn = false;
 
@@ -289,44 +289,32 @@ export class VouchersPage extends PageElement {
           ${icon(iconCloseCircle)}
         </button>
       </div>
-      ${showResults ? this.results() : this.groups(vehicle, index)}
-      <p class="vouchers-slide__note">${TERMS_NOTE}</p>
+      ${showResults ? this.results() : this.allSlidesDrawn ? this.groups(vehicle, index) : nothing}
+      ${showResults || this.allSlidesDrawn ? html`<p class="vouchers-slide__note">${TERMS_NOTE}</p>` : nothing}
     </div>`;
   }
 
   private groups(vehicle: VehicleRecord, slide: number): TemplateResult {
-    const bodies = this.allSlidesDrawn;
-    const drawAll = (): void => {
-      this.allSlidesDrawn = true;
-    };
     return html`<ui-accordion exclusive class="voucher-groups">
         ${this.eventVoucherContent.map(
           (group, i) =>
-            html`<ui-accordion-item itemId=${`s${slide}-event-${i}`} heading=${group.name} @toggle=${drawAll}>
-              ${bodies ? group.vouchers.map((v) => this.row(v, 'event')) : nothing}
+            html`<ui-accordion-item itemId=${`s${slide}-event-${i}`} heading=${group.name}>
+              ${group.vouchers.map((v) => this.row(v, 'event'))}
             </ui-accordion-item>`,
         )}
       </ui-accordion>
       <ui-accordion exclusive class="voucher-groups">
         ${vehicleCategories(vehicle).map(
           (category, i) =>
-            html`<ui-accordion-item
-              itemId=${`s${slide}-cat-${i}`}
-              heading=${category.name}
-              @toggle=${drawAll}
-            >
-              ${
-                bodies
-                  ? html`<ui-accordion exclusive class="voucher-subgroups">
-                      ${category.subtype.map(
-                        (group, j) =>
-                          html`<ui-accordion-item itemId=${`s${slide}-cat-${i}-${j}`} heading=${group.name}>
-                            ${group.vouchers.map((v) => this.row(v))}
-                          </ui-accordion-item>`,
-                      )}
-                    </ui-accordion>`
-                  : nothing
-              }
+            html`<ui-accordion-item itemId=${`s${slide}-cat-${i}`} heading=${category.name}>
+              <ui-accordion exclusive class="voucher-subgroups">
+                ${category.subtype.map(
+                  (group, j) =>
+                    html`<ui-accordion-item itemId=${`s${slide}-cat-${i}-${j}`} heading=${group.name}>
+                      ${group.vouchers.map((v) => this.row(v))}
+                    </ui-accordion-item>`,
+                )}
+              </ui-accordion>
             </ui-accordion-item>`,
         )}
       </ui-accordion>`;

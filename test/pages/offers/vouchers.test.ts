@@ -2,7 +2,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VouchersPage } from '../../../src/pages/offers/vouchers.js';
 import type { VehicleCarousel } from '../../../src/pages/vehicles/vehicle-carousel.js';
-import type { UiAccordionItem } from '../../../src/ui/accordion.js';
 import { ensureCarouselElements } from '../../../src/ui/carousel.js';
 import { prepareTemplates } from '../../../src/ui/templates.js';
 import { addressOf } from '../../../src/core/navigation.js';
@@ -149,29 +148,24 @@ describe('the load', () => {
     expect(text(first)).toContain('Vouchers in the app are subject to terms and conditions');
   });
 
-  it('draws first the slide in view with its panel headings; rows and the other cars follow a frame later', async () => {
+  it("draws first the car's part of the slide in view; its panels, rows, note and the other cars follow a frame later", async () => {
     const { page } = await mount();
     const first = (): Element => slides(page)[0] as Element;
     expect(slides(page)).toHaveLength(1);
-    expect(headings(first())).toEqual(['Festival 2026', 'Service Vouchers', 'Care Plus']);
-    expect(first().querySelectorAll('.voucher-row')).toHaveLength(0);
-    expect(text(first())).toContain('Vouchers in the app are subject to terms and conditions');
+    expect(first().querySelector('h1')?.textContent).toBe('Vouchers');
+    expect(first().querySelector('input[type="search"]')).not.toBeNull();
+    expect(headings(first())).toEqual([]);
+    expect(text(first())).not.toContain('Vouchers in the app are subject to terms and conditions');
     await settle(20);
     expect(slides(page)).toHaveLength(3);
-    expect(first().querySelectorAll('.voucher-row')).toHaveLength(4);
-  });
-
-  it('a panel opened before the rest is drawn shows its rows at once', async () => {
-    const { page } = await mount();
-    const panel = slides(page)[0]?.querySelector<UiAccordionItem>(
-      'ui-accordion-item[heading="Festival 2026"]',
-    );
-    panel?.shadowRoot?.querySelector('summary')?.click();
-    await settle();
-    expect(panel?.open).toBe(true);
-    expect([...(panel?.querySelectorAll('.voucher-row__title') ?? [])].map((t) => text(t))).toEqual([
-      'Free Car Wash',
+    const panels = [...first().querySelectorAll('.voucher-groups > ui-accordion-item')];
+    expect(panels.map((p) => p.getAttribute('heading'))).toEqual([
+      'Festival 2026',
+      'Service Vouchers',
+      'Care Plus',
     ]);
+    expect(first().querySelectorAll('.voucher-row')).toHaveLength(4);
+    expect(text(first())).toContain('Vouchers in the app are subject to terms and conditions');
   });
 
   it('shows an active row with its button, and covers the others with their status', async () => {
