@@ -19,9 +19,13 @@ const APP_NAME = 'Kormi';
 /** Fired on a page when another is pushed over it (it stays alive, hidden). */
 export const PAGE_COVERED = 'page-covered';
 
+/** Open dialogs that hold the page back: modal ones, and busy layers that act as modal (aria-modal). */
 function openModals(): HTMLDialogElement[] {
   return [...document.querySelectorAll('dialog')].filter(
-    (dialog) => dialog.open && typeof dialog.matches === 'function' && dialog.matches(':modal'),
+    (dialog) =>
+      dialog.open &&
+      (dialog.getAttribute('aria-modal') === 'true' ||
+        (typeof dialog.matches === 'function' && dialog.matches(':modal'))),
   );
 }
 
@@ -176,9 +180,9 @@ export class PageStack extends HTMLElement implements Navigation {
   }
 
   /**
-   * A modal dialog (an alert) keeps the page inert, so focus cannot move yet; and the dialog hands
-   * focus back to its opener on the page below, which is hidden. Once the last of them
-   * has closed, focus moves here, unless something has taken it meanwhile.
+   * A modal dialog (an alert) keeps the page inert, so focus cannot move yet; a busy layer holds focus
+   * as a modal would; and either hands focus back to its opener on the page below, which is hidden.
+   * Once the last of them has closed, focus moves here, unless something has taken it meanwhile.
    */
   private focusOnceClosed(element: PageNode, target: HTMLElement, blocking: HTMLDialogElement[]): void {
     const closed = (): void => {
@@ -187,7 +191,12 @@ export class PageStack extends HTMLElement implements Navigation {
       if (this.entries.at(-1)?.element !== element || !element.contains(target)) return;
       const active = document.activeElement;
       // Focus that something has put where it can stay (a later dialog, say) stays there.
-      if (active && active !== document.body && !active.closest('.k-page-host[hidden]')) return;
+      const stays =
+        active !== null &&
+        active !== document.body &&
+        !active.closest('.k-page-host[hidden]') &&
+        !blocking.some((dialog) => dialog.contains(active));
+      if (stays) return;
       target.focus({ preventScroll: true });
     };
     for (const dialog of blocking) dialog.addEventListener('close', closed);

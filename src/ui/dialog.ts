@@ -231,5 +231,7 @@ function restoreFocus(dialog: Element): void {
     const owner = target.closest('dialog');
     target = owner ? (returnTargets.get(owner) ?? null) : null;
   }
-  if (target instanceof HTMLElement && target.isConnected) target.focus({ preventScroll: true });
+  // An opener that has been hidden meanwhile (its page covered) cannot take focus back.
+  if (target instanceof HTMLElement && target.isConnected && !target.closest('[hidden]'))
+    target.focus({ preventScroll: true });
 }

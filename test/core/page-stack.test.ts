@@ -5,6 +5,7 @@ import type { PageStack } from '../../src/core/page-stack.js';
 import { ROUTES, RouteTable, type ModuleLoader } from '../../src/core/routes.js';
 import { DOMAIN, fakePlatform, flush, type FakePlatform } from '../support/fakes.js';
 import { mountPage } from '../support/mount.js';
+import { showLoadingOverlay } from '../../src/ui/loading.js';
 import { standInRoutes, StandInPage } from '../support/routes.js';
 
 let s: PageStack;
@@ -186,6 +187,19 @@ describe('focus and title on navigation', () => {
     } finally {
       proto.render = original;
     }
+  });
+
+  it('under the busy layer, focus stays on the layer and moves to the new heading once it has closed', async () => {
+    const s = stack();
+    await s.setRoot('/home');
+    await settled();
+    const layer = showLoadingOverlay();
+    await s.push('vehicle');
+    await settled();
+    expect(document.activeElement).toBe(document.querySelector('dialog.ui-loading'));
+    layer.dismiss();
+    await settled();
+    expect(document.activeElement).toBe(s.pages[1]!.querySelector('h1'));
   });
 
   it('leaves focus where the new screen put it', async () => {
