@@ -72,42 +72,42 @@ export class LoginPage extends PageElement {
   private async sendLogin(ended: () => void): Promise<void> {
     const { store } = this.env.platform;
     const email = this.email_address;
-    this.components.showLoading();
     const registrationId = await store.get(StorageKey.fcmToken);
     // The login sends the app version after the push token (logout sends it before).
     const { uuid, registration_id, ...device } = codeCheckDeviceFields(this.env.device, registrationId);
-    this.http
-      .httpPostXToken(
-        '/app/login-via-email',
-        {
-          email,
-          password: this.password,
-          uuid,
-          registration_id,
-          app_version: this.components.version,
-          ...device,
-        },
-        { onEnd: ended },
-      )
-      .then(
-        (value) => {
-          const { success, error } = asApiReply(value);
-          if (success) {
-            void store.set(StorageKey.email, email);
-            const token = typeof success.data?.token === 'string' ? success.data.token : '';
-            // Until the code is checked the session lives in memory only, so reopening the app never
-            // resumes a sign-in whose second factor was not given.
-            void store.set(StorageKey.token, token, { thisRunOnly: success.next === 'verify' });
-            if (isFilledText(success.prompt_message))
-              this.components.promptMessageAlert(success.prompt_message);
-            this.route(success.next);
-          } else if (error) {
-            this.components.showReplyError(error, ERROR_FIELDS);
-          }
-          setTimeout(() => this.components.dismissLoading(), 200);
-        },
-        () => undefined,
-      );
+    const reply = this.http.httpPostXToken(
+      '/app/login-via-email',
+      {
+        email,
+        password: this.password,
+        uuid,
+        registration_id,
+        app_version: this.components.version,
+        ...device,
+      },
+      { onEnd: ended },
+    );
+    // Drawn in the same frame, once the request is on its way: drawing it first held the request back.
+    this.components.showLoading();
+    reply.then(
+      (value) => {
+        const { success, error } = asApiReply(value);
+        if (success) {
+          void store.set(StorageKey.email, email);
+          const token = typeof success.data?.token === 'string' ? success.data.token : '';
+          // Until the code is checked the session lives in memory only, so reopening the app never
+          // resumes a sign-in whose second factor was not given.
+          void store.set(StorageKey.token, token, { thisRunOnly: success.next === 'verify' });
+          if (isFilledText(success.prompt_message))
+            this.components.promptMessageAlert(success.prompt_message);
+          this.route(success.next);
+        } else if (error) {
+          this.components.showReplyError(error, ERROR_FIELDS);
+        }
+        setTimeout(() => this.components.dismissLoading(), 200);
+      },
+      () => undefined,
+    );
   }
 
   private route(next: unknown): void {
