@@ -34,7 +34,8 @@ export class AppElement extends LitElement {
 
   components!: ComponentsService;
   private started = false;
-  private waiting = false;
+  /** On a page drawn ahead: stops the wait for its opening (the element has left meanwhile). */
+  private stopWaiting: (() => void) | undefined;
 
   protected override createRenderRoot(): HTMLElement {
     return this;
@@ -42,7 +43,7 @@ export class AppElement extends LitElement {
 
   override connectedCallback(): void {
     super.connectedCallback();
-    if (this.started || this.waiting) return;
+    if (this.started) return;
     this.components = new ComponentsService(this.env, this);
     // On a page drawn ahead, nothing starts (no loads, no timers, no reports) until it is opened.
     const dormant = this.closest(`[${DORMANT_PAGE}="drawn"]`);
@@ -50,15 +51,20 @@ export class AppElement extends LitElement {
       this.start();
       return;
     }
-    this.waiting = true;
     const wake = (): void => {
-      this.waiting = false;
-      if (!this.isConnected) return;
+      this.stopWaiting = undefined;
       // Made again, so what it read at the drawing (the greeting) is that of the visit.
       this.components = new ComponentsService(this.env, this);
       this.start();
     };
     dormant.addEventListener(PAGE_WAKE, wake, { once: true });
+    this.stopWaiting = () => dormant.removeEventListener(PAGE_WAKE, wake);
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.stopWaiting?.();
+    this.stopWaiting = undefined;
   }
 
   private start(): void {
