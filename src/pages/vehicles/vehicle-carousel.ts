@@ -4,6 +4,7 @@ import { classMap } from 'lit/directives/class-map.js';
 import '../../ui/carousel.js';
 import type { UiCarousel } from '../../ui/carousel.js';
 import { prefersReducedMotion } from '../../ui/modal.js';
+import { isRendered } from '../../ui/scroll.js';
 import { DEFAULT_CAR_PICTURE, vehicleText, vehicleTitle, type VehicleRecord } from './vehicle-record.js';
 import './vehicle-carousel.css';
 
@@ -318,7 +319,7 @@ export class VehicleCarousel extends LitElement {
   }
 
   private isOnScreen(): boolean {
-    return this.getClientRects().length > 0;
+    return isRendered(this);
   }
 
   private clamp(index: number): number {
