@@ -1,8 +1,41 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
-// The browser tests run a build of their own ("--mode e2e"), the only build besides the dev server
-// that lets a test replace platform ports; `npm run build` makes the production one.
+/**
+ * Chunks with the app's own code ask the engine to compile all their functions as they load: most of
+ * them run at a member's first taps, and compiled then, one by one, they would hold up those taps.
+ * Libraries the app uses in part (the carousel's engine, the scanner, the sanitizer) stay compiled
+ * on first call. The comment must open the file, so it goes in last, and the source map moves down
+ * a line with the code.
+ */
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+function compileHints(): Plugin {
+  return {
+    name: 'kormi-compile-hints',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      // After the build's own last touches (the preload list it puts at the top of a chunk).
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk') continue;
+          const own = chunk.moduleIds.some((id) => !id.includes('/node_modules/') && !id.startsWith('\0'));
+          if (!own || chunk.code.startsWith(COMPILE_HINT)) continue;
+          chunk.code = COMPILE_HINT + chunk.code;
+          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+          const mapFile = bundle[`${chunk.fileName}.map`];
+          if (mapFile?.type === 'asset' && typeof mapFile.source === 'string') {
+            const map = JSON.parse(mapFile.source) as { mappings: string };
+            map.mappings = `;${map.mappings}`;
+            mapFile.source = JSON.stringify(map);
+          }
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2022',
@@ -16,6 +49,7 @@ export default defineConfig(({ mode }) => ({
     proxy: { '/app': 'http://127.0.0.1:8787' },
   },
   plugins: [
+    compileHints(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',
