@@ -111,8 +111,11 @@ export class HomePage extends PageElement {
   @state() private _vehiclesKnown = false;
   /** A home reply has been drawn: the code of the pages it leads to may load from then on. */
   @state() private _replyDrawn = false;
-  /** The banners come a frame after the first reply's vehicles, so that frame draws the car alone. */
-  @state() private _bannersDrawn = false;
+  /**
+   * The first reply's frame draws the greeting and the active car's heading alone; the slide's links
+   * and picture, the dots and the banners follow a frame later, below what is already shown.
+   */
+  @state() private _restDrawn = false;
 
   /** Made as the page starts; a page drawn ahead draws without it until then. */
   updatePrompt: UpdatePrompt | undefined;
@@ -171,9 +174,9 @@ export class HomePage extends PageElement {
     if (Array.isArray(reply.inbox)) this.badgeNum = countUnread(reply.inbox);
     if (!this._replyDrawn) this.prefetchSoon('promotions');
     this._replyDrawn = true;
-    if (!this._bannersDrawn)
+    if (!this._restDrawn)
       void afterNextPaint().then(() => {
-        this._bannersDrawn = true;
+        this._restDrawn = true;
       });
     this._timers.later(CAR_IN_DELAY_MS, () => this.carousel()?.slideInCar());
     this._timers.later(MEASURE_DELAY_MS, () => this.carousel()?.measure('active'));
@@ -236,12 +239,12 @@ export class HomePage extends PageElement {
     void this.components.navigate(path, data);
   }
 
-  // Stable, so the slides are built again only when the list changes.
-  private readonly renderSlide = (
-    vehicle: VehicleRecord,
-    index: number,
-    parts: SlideParts,
-  ): TemplateResult => {
+  // Stable, so the slides are built again only when the list changes (and once, for the rest).
+  private readonly renderSlide = (vehicle: VehicleRecord, index: number, parts: SlideParts): TemplateResult =>
+    this.slide(vehicle, index, parts);
+  private readonly renderSlideHeading = (vehicle: VehicleRecord): TemplateResult => this.slide(vehicle);
+
+  private slide(vehicle: VehicleRecord, index?: number, parts?: SlideParts): TemplateResult {
     const title = vehicleTitle(vehicle);
     return html`<article class="home-slide" aria-label=${title}>
       <div class="home-slide__info">
@@ -250,7 +253,12 @@ export class HomePage extends PageElement {
         <p class="home-slide__variant">${vehicleText(vehicle, 'variant')}</p>
         <p class="home-slide__plate">${vehicleText(vehicle, 'number_plate')}</p>
       </div>
-      <div class="home-slide__links">
+      ${index === undefined || parts === undefined ? nothing : this.slideRest(vehicle, index, parts)}
+    </article>`;
+  }
+
+  private slideRest(vehicle: VehicleRecord, index: number, parts: SlideParts): TemplateResult {
+    return html`<div class="home-slide__links">
         <button type="button" class="k-link-button" @click=${() => this.go('vehicle', { slide: index })}>
           View details
         </button>
@@ -268,9 +276,8 @@ export class HomePage extends PageElement {
       <!-- The picture area repeats "View details" for a tap; keyboards and readers use the button. -->
       <div class="home-slide__car" aria-hidden="true" @click=${() => this.go('vehicle', { slide: index })}>
         ${parts.car}
-      </div>
-    </article>`;
-  };
+      </div>`;
+  }
 
   private readonly renderBanner = (banner: BannerRecord): TemplateResult =>
     html`<button
@@ -288,7 +295,7 @@ export class HomePage extends PageElement {
           class="home-carousel"
           variant="home"
           .vehicles=${this.vehicleContent}
-          .renderSlide=${this.renderSlide}
+          .renderSlide=${this._restDrawn ? this.renderSlide : this.renderSlideHeading}
           .greeting=${greeting}
           .name=${this.nameDisplay}
           .activeIndex=${this.vehiclePg}
@@ -296,12 +303,16 @@ export class HomePage extends PageElement {
             this.sliderChangesPagination('vehicle', e.detail.index);
           }}
         ></app-vehicle-carousel>
-        <div class="home-row">
-          ${vehicleDots(this.vehicleContent.length, this.vehiclePg)}
-          <button type="button" class="k-link-button home-row__link" @click=${() => this.go('vehicle')}>
-            View all vehicles
-          </button>
-        </div>`;
+        ${
+          this._restDrawn
+            ? html`<div class="home-row">
+                ${vehicleDots(this.vehicleContent.length, this.vehiclePg)}
+                <button type="button" class="k-link-button home-row__link" @click=${() => this.go('vehicle')}>
+                  View all vehicles
+                </button>
+              </div>`
+            : nothing
+        }`;
     }
     if (!this._vehiclesKnown) {
       return html`<div class="home-pending" aria-busy="true">
@@ -325,7 +336,7 @@ export class HomePage extends PageElement {
   }
 
   private renderBanners(): unknown {
-    if (this.banner1.length === 0 || !this._bannersDrawn) return nothing;
+    if (this.banner1.length === 0 || !this._restDrawn) return nothing;
     return html`<section class="home-promos" aria-label="Promotions">
       <ui-carousel
         class="home-banners"
@@ -390,7 +401,7 @@ export class HomePage extends PageElement {
     page.vehicleContent = [vehicle];
     page.banner1 = [banner];
     page._vehiclesKnown = true;
-    page._bannersDrawn = true;
+    page._restDrawn = true;
     const footer = document.createElement('app-footer');
     footer.badge = 1;
     return [
@@ -398,6 +409,7 @@ export class HomePage extends PageElement {
       page.renderPage('', nothing),
       page.renderBanner(banner),
       ...VehicleCarousel.sampleTemplates(vehicle, page.renderSlide),
+      ...VehicleCarousel.sampleTemplates(vehicle, page.renderSlideHeading),
       ...document.createElement('app-header').sampleTemplates(),
       ...footer.sampleTemplates(),
     ];

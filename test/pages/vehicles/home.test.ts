@@ -187,6 +187,25 @@ describe('home load', () => {
     expect(page.querySelectorAll('.home-banner')).toHaveLength(2);
   });
 
+  it("draws the active car's heading first; its links, picture, the dots and the banners a frame later", async () => {
+    const { page } = await mount();
+    await enter(page);
+    await vi.waitFor(() => expect(slides(page).length).toBeGreaterThan(0));
+    const first = slides(page)[0]!;
+    expect(text(first)).toBe('View your Tervalo Aster Aster 1.5 TD Premium WXY 1234');
+    expect(first.querySelector('img')).toBeNull();
+    expect(vehicleRow(page)).toBeNull();
+    expect(page.querySelector('.home-banner')).toBeNull();
+
+    await vi.waitFor(() => expect(hasButton(first, 'View details')).toBe(true));
+    expect(text(first)).toBe(
+      'View your Tervalo Aster Aster 1.5 TD Premium WXY 1234 View details Book service Redeem vouchers',
+    );
+    expect(first.querySelector('img')).not.toBeNull();
+    expect(vehicleRow(page)).not.toBeNull();
+    expect(page.querySelectorAll('.home-banner')).toHaveLength(2);
+  });
+
   it('starts the entry steps in order, then shows the member, the cars, the home banners and the counts', async () => {
     const { page, platform } = await mount();
     expect(bars(page)).toEqual({ header: 0, footer: 0, badge: 0 });
@@ -241,7 +260,8 @@ describe('home load', () => {
     expect(platform.http.sent('/app/member/home')).toHaveLength(2);
     expect(platform.analytics.screens).toEqual(['Home']);
     await vi.waitFor(() => expect(slides(page)).toHaveLength(1));
-    // One vehicle: a row with its one marked dot and the link.
+    // One vehicle: a row with its one marked dot and the link (drawn a frame after the car's heading).
+    await vi.waitFor(() => expect(vehicleRow(page)).not.toBeNull());
     expect(vehicleRow(page)?.querySelectorAll('.vc-dot')).toHaveLength(1);
     expect(markedDot(vehicleRow(page))).toBe(0);
     expect(hasButton(page, 'View all vehicles')).toBe(true);
