@@ -233,7 +233,9 @@ export class PageStack extends HTMLElement implements Navigation {
       element.setAttribute('aria-hidden', 'true');
       this.ahead.set(address, element);
       this.append(element);
-      void afterNextPaint().then(() => element.setAttribute('data-laid', ''));
+      void afterNextPaint().then(() => {
+        if (element.hasAttribute(DORMANT_PAGE)) element.setAttribute('data-laid', '');
+      });
     };
     if (this.loaded.has(route.path)) draw();
     else this.load(route).then(draw, () => undefined);
