@@ -254,7 +254,6 @@ export class VouchersPage extends PageElement {
   }
 
   private slide(vehicle: VehicleRecord, index: number, parts: SlideParts): TemplateResult {
-    const vehicleId = vehicleText(vehicle, 'id');
     const inputId = `${this.searchIdPrefix}-${index}`;
     const showResults = this.searchVouchersData && index === this.vehiclePg;
     return html`<div class="vouchers-slide">
@@ -264,7 +263,16 @@ export class VouchersPage extends PageElement {
       <p class="vouchers-slide__plate" id=${`${inputId}-plate`}>
         <b>${vehicleText(vehicle, 'number_plate')}</b>
       </p>
-      ${parts.car} ${parts.dots}
+      ${showResults || this.allSlidesDrawn ? this.slideRest(vehicle, inputId, parts) : nothing}
+      ${showResults ? this.results() : this.allSlidesDrawn ? this.groups(vehicle, index) : nothing}
+      ${showResults || this.allSlidesDrawn ? html`<p class="vouchers-slide__note">${TERMS_NOTE}</p>` : nothing}
+    </div>`;
+  }
+
+  /** The car, the dots and the search: below the car's name, drawn a frame after it. */
+  private slideRest(vehicle: VehicleRecord, inputId: string, parts: SlideParts): TemplateResult {
+    const vehicleId = vehicleText(vehicle, 'id');
+    return html`${parts.car} ${parts.dots}
       <div class="voucher-search" role="search" aria-labelledby=${`${inputId}-plate`}>
         <label class="k-visually-hidden" for=${inputId}>Search Vouchers</label>
         <span class="voucher-search__icon">${icon(iconSearch)}</span>
@@ -288,10 +296,7 @@ export class VouchersPage extends PageElement {
         >
           ${icon(iconCloseCircle)}
         </button>
-      </div>
-      ${showResults ? this.results() : this.allSlidesDrawn ? this.groups(vehicle, index) : nothing}
-      ${showResults || this.allSlidesDrawn ? html`<p class="vouchers-slide__note">${TERMS_NOTE}</p>` : nothing}
-    </div>`;
+      </div>`;
   }
 
   private groups(vehicle: VehicleRecord, slide: number): TemplateResult {

@@ -153,11 +153,17 @@ describe('the load', () => {
     const first = (): Element => slides(page)[0] as Element;
     expect(slides(page)).toHaveLength(1);
     expect(first().querySelector('h1')?.textContent).toBe('Vouchers');
-    expect(first().querySelector('input[type="search"]')).not.toBeNull();
+    expect(text(first())).toBe('Vouchers Tervalo Aster Aster 1.5 Premium WXY 1234');
+    expect(first().querySelector('img')).toBeNull();
+    expect(first().querySelector('input[type="search"]')).toBeNull();
     expect(headings(first())).toEqual([]);
     expect(text(first())).not.toContain('Vouchers in the app are subject to terms and conditions');
     await settle(20);
     expect(slides(page)).toHaveLength(3);
+    expect(first().querySelector('img')).not.toBeNull();
+    expect(first().querySelector('input[type="search"]')?.getAttribute('placeholder')).toBe(
+      'Search Vouchers',
+    );
     const panels = [...first().querySelectorAll('.voucher-groups > ui-accordion-item')];
     expect(panels.map((p) => p.getAttribute('heading'))).toEqual([
       'Festival 2026',
@@ -282,7 +288,7 @@ describe('the search', () => {
         { name: 'Festival 2026', vouchers: [wash] },
       ],
     });
-    const { page } = await mount(platform);
+    const { page } = await mountDrawn(platform);
     const field = searchField(slides(page)[0] as Element);
     typeInto(field, 'fr');
     await settle(900);
@@ -306,7 +312,7 @@ describe('the search', () => {
   it('shows "No vouchers found." for an empty list, and the groups again once the text is erased', async () => {
     const platform = server();
     platform.http.on(`POST ${SEARCH}`, { json: [] });
-    const { page } = await mount(platform);
+    const { page } = await mountDrawn(platform);
     await search(page, 0, 'nothing');
     await settle(500);
     expect(text(slides(page)[0])).toContain('No vouchers found.');
@@ -319,7 +325,7 @@ describe('the search', () => {
   it('the clear button empties the bar and shows the groups', async () => {
     const platform = server();
     platform.http.on(`POST ${SEARCH}`, { json: [{ name: 'Labour', vouchers: [labour] }] });
-    const { page } = await mount(platform);
+    const { page } = await mountDrawn(platform);
     await search(page, 0, 'labour');
     await settle(500);
     const first = slides(page)[0] as Element;
@@ -333,7 +339,7 @@ describe('the search', () => {
     const platform = server();
     let answer!: (reply: Reply) => void;
     platform.http.on(`POST ${SEARCH}`, () => new Promise<Reply>((resolve) => (answer = resolve)));
-    const { page } = await mount(platform);
+    const { page } = await mountDrawn(platform);
     await search(page, 0, 'labour');
     carousel(page)?.slideTo(1, 0);
     await settle();
@@ -347,7 +353,7 @@ describe('the search', () => {
 
   it('keystrokes on a slide the member has swiped away from send nothing', async () => {
     const platform = server();
-    const { page } = await mount(platform);
+    const { page } = await mountDrawn(platform);
     typeInto(searchField(slides(page)[0] as Element), 'labour');
     await settle(500);
     carousel(page)?.slideTo(1, 0);
