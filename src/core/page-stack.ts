@@ -1,7 +1,6 @@
 import { addressOf, normalizePath, type Navigation } from './navigation.js';
 import { DORMANT_PAGE, PAGE_WAKE, type PageLifecycle } from './page.js';
 import type { ResolvedRoute, RouteTable } from './routes.js';
-import { afterNextPaint } from '../ui/idle.js';
 import { prefersReducedMotion } from '../ui/modal.js';
 
 type PageNode = HTMLElement & PageLifecycle & { params?: URLSearchParams };
@@ -225,17 +224,12 @@ export class PageStack extends HTMLElement implements Navigation {
       if (!page?.drawAhead || this.ahead.has(address)) return;
       const element = document.createElement(route.tag) as PageNode;
       element.classList.add('k-page-host');
-      // Hidden as any page not shown, but laid out in place for one frame before it is skipped for
-      // rendering, so its opening has little style or layout to do. Out of the accessibility tree
-      // throughout.
+      // Hidden as any page not shown, yet laid out (its style keeps it out of sight, out of reach and
+      // out of the Tab order), so its opening has little style or layout to do.
       element.hidden = true;
       element.setAttribute(DORMANT_PAGE, 'drawn');
-      element.setAttribute('aria-hidden', 'true');
       this.ahead.set(address, element);
       this.append(element);
-      void afterNextPaint().then(() => {
-        if (element.hasAttribute(DORMANT_PAGE)) element.setAttribute('data-laid', '');
-      });
     };
     if (this.loaded.has(route.path)) draw();
     else this.load(route).then(draw, () => undefined);
@@ -299,8 +293,6 @@ export class PageStack extends HTMLElement implements Navigation {
   private show(element: PageNode): void {
     element.hidden = false;
     element.removeAttribute(DORMANT_PAGE);
-    element.removeAttribute('aria-hidden');
-    element.removeAttribute('data-laid');
   }
 
   private announce(): void {

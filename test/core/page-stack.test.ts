@@ -270,8 +270,6 @@ describe('a page drawn ahead', () => {
     await flush();
     const drawn = s.querySelector('app-vouchers');
     expect(drawn?.hidden).toBe(true);
-    // Out of the accessibility tree while it waits, though it is laid out.
-    expect(drawn?.getAttribute('aria-hidden')).toBe('true');
     expect(drawn?.querySelector('h1')?.textContent).toBe('Ahead');
     expect(platform.http.paths()).toEqual([]);
     expect(platform.analytics.screens).toEqual([]);
@@ -283,7 +281,6 @@ describe('a page drawn ahead', () => {
     expect(s.pages[1]).toBe(drawn);
     expect(drawn?.hidden).toBe(false);
     expect(drawn?.hasAttribute('data-dormant')).toBe(false);
-    expect(drawn?.hasAttribute('aria-hidden')).toBe(false);
     expect(platform.analytics.screens).toEqual(['Ahead']);
     expect(platform.http.paths()).toEqual([
       'GET /app/part',
