@@ -1,8 +1,8 @@
 import { prefersReducedMotion } from './modal.js';
 
 /**
- * Whether `element` is rendered: laid out and not inside a subtree skipped for rendering (a page
- * that is not shown keeps its boxes, so they alone do not tell).
+ * Whether `element` is rendered: laid out and not inside a subtree skipped for rendering, where
+ * boxes alone do not tell.
  */
 export function isRendered(element: Element): boolean {
   if (typeof element.checkVisibility === 'function') return element.checkVisibility();
