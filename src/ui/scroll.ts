@@ -1,14 +1,5 @@
 import { prefersReducedMotion } from './modal.js';
 
-/**
- * Whether `element` is rendered: laid out and not inside a subtree skipped for rendering, where
- * boxes alone do not tell.
- */
-export function isRendered(element: Element): boolean {
-  if (typeof element.checkVisibility === 'function') return element.checkVisibility();
-  return element.getClientRects().length > 0;
-}
-
 export interface ScrollHandle {
   cancel(): void;
 }
@@ -21,7 +12,7 @@ export interface ScrollHandle {
 export function scrollToElement(target: Element, durationMs: number, topInset = 0): ScrollHandle {
   let frame = 0;
   const handle: ScrollHandle = { cancel: () => cancelAnimationFrame(frame) };
-  if (!isRendered(target)) return handle;
+  if (target.getClientRects().length === 0) return handle;
   const start = window.scrollY;
   const end = Math.max(0, start + target.getBoundingClientRect().top - topInset);
   if (prefersReducedMotion() || durationMs <= 0) {
@@ -30,7 +21,7 @@ export function scrollToElement(target: Element, durationMs: number, topInset = 
   }
   const began = performance.now();
   const step = (now: number): void => {
-    if (!isRendered(target)) return;
+    if (target.getClientRects().length === 0) return;
     const t = Math.min(1, (now - began) / durationMs);
     const eased = t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2;
     window.scrollTo(0, start + (end - start) * eased);

@@ -4,7 +4,6 @@ import { classMap } from 'lit/directives/class-map.js';
 import '../../ui/carousel.js';
 import type { UiCarousel } from '../../ui/carousel.js';
 import { prefersReducedMotion } from '../../ui/modal.js';
-import { isRendered } from '../../ui/scroll.js';
 import { DEFAULT_CAR_PICTURE, vehicleText, vehicleTitle, type VehicleRecord } from './vehicle-record.js';
 import './vehicle-carousel.css';
 
@@ -319,7 +318,7 @@ export class VehicleCarousel extends LitElement {
   }
 
   private isOnScreen(): boolean {
-    return isRendered(this);
+    return this.getClientRects().length > 0;
   }
 
   private clamp(index: number): number {

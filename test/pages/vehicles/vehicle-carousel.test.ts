@@ -342,8 +342,7 @@ describe('vehicle carousel: height', () => {
     const { el } = await mount('home');
     heights = { '0': 410, '1': 380, '2': 455 };
     el.measure('active');
-    // A page not shown keeps its boxes (it is only skipped for rendering): what counts is visibility.
-    vi.spyOn(el, 'checkVisibility').mockReturnValue(false);
+    vi.spyOn(el, 'getClientRects').mockReturnValue([] as unknown as DOMRectList);
     heights = { '0': 0, '1': 0, '2': 0 };
     el.measure('active');
     expect(el.recordedHeights).toEqual([410, 380, 455]);
