@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { CODE_MEMBER, MAIN_MEMBER } from '../server/data/members.js';
 import {
@@ -75,6 +75,38 @@ describeE2E('sign-in', () => {
     }));
     expect(stored.email).toBe(MAIN_MEMBER);
     expect(stored.token).toBeTruthy();
+    await page.context().close();
+  });
+
+  it('home, drawn while the member signs in, pulses its placeholders only once it shows', async () => {
+    const page = await onboarding();
+    await openLogin(page);
+    const drawnAhead = page.locator('app-home[data-dormant="drawn"]');
+    await drawnAhead.waitFor({ state: 'attached', timeout: 8000 });
+    const pulses = (root: Locator): Promise<string[]> =>
+      root.evaluate((host) =>
+        host
+          .getAnimations({ subtree: true })
+          .map((a) => `${(a as CSSAnimation).animationName} ${a.playState}`),
+      );
+    expect(await drawnAhead.locator('.home-pending__line').count()).toBe(2);
+    expect(await pulses(drawnAhead)).toEqual([]);
+
+    // Home's reply held back, so its placeholders are what the member sees.
+    await page.route('**/app/member/home', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue().catch(() => undefined);
+    });
+    await page.getByLabel('Email Address').fill(MAIN_MEMBER);
+    await page.getByLabel('Password').fill(password);
+    await page.locator('app-login').getByRole('button', { name: 'Login', exact: true }).click();
+    await expect.poll(() => path(page), { timeout: 8000 }).toBe('/home');
+    const shown = page.locator('app-home:not([hidden])');
+    await expect
+      .poll(() => pulses(shown))
+      .toEqual(['home-pulse running', 'home-pulse running', 'home-pulse running']);
+    await shown.locator('.vc-slide').first().waitFor({ state: 'visible', timeout: 8000 });
+    expect(await pulses(shown)).not.toContain('home-pulse running');
     await page.context().close();
   });
 
