@@ -256,6 +256,8 @@ export class VouchersPage extends PageElement {
   private slide(vehicle: VehicleRecord, index: number, parts: SlideParts): TemplateResult {
     const inputId = `${this.searchIdPrefix}-${index}`;
     const showResults = this.searchVouchersData && index === this.vehiclePg;
+    // A search under way draws the slide whole at once.
+    const whole = showResults || this.allSlidesDrawn;
     return html`<div class="vouchers-slide">
       <h1 class="vouchers-slide__heading">Vouchers</h1>
       <p class="vouchers-slide__model">${vehicleTitle(vehicle)}</p>
@@ -263,9 +265,9 @@ export class VouchersPage extends PageElement {
       <p class="vouchers-slide__plate" id=${`${inputId}-plate`}>
         <b>${vehicleText(vehicle, 'number_plate')}</b>
       </p>
-      ${showResults || this.allSlidesDrawn ? this.slideRest(vehicle, inputId, parts) : nothing}
-      ${showResults ? this.results() : this.allSlidesDrawn ? this.groups(vehicle, index) : nothing}
-      ${showResults || this.allSlidesDrawn ? html`<p class="vouchers-slide__note">${TERMS_NOTE}</p>` : nothing}
+      ${whole ? this.slideRest(vehicle, inputId, parts) : nothing}
+      ${showResults ? this.results() : whole ? this.groups(vehicle, index) : nothing}
+      ${whole ? html`<p class="vouchers-slide__note">${TERMS_NOTE}</p>` : nothing}
     </div>`;
   }
 

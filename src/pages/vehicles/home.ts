@@ -241,10 +241,11 @@ export class HomePage extends PageElement {
 
   // Stable, so the slides are built again only when the list changes (and once, for the rest).
   private readonly renderSlide = (vehicle: VehicleRecord, index: number, parts: SlideParts): TemplateResult =>
-    this.slide(vehicle, index, parts);
-  private readonly renderSlideHeading = (vehicle: VehicleRecord): TemplateResult => this.slide(vehicle);
+    this.slide(vehicle, this.slideRest(vehicle, index, parts));
+  private readonly renderSlideHeading = (vehicle: VehicleRecord): TemplateResult =>
+    this.slide(vehicle, nothing);
 
-  private slide(vehicle: VehicleRecord, index?: number, parts?: SlideParts): TemplateResult {
+  private slide(vehicle: VehicleRecord, rest: unknown): TemplateResult {
     const title = vehicleTitle(vehicle);
     return html`<article class="home-slide" aria-label=${title}>
       <div class="home-slide__info">
@@ -253,7 +254,7 @@ export class HomePage extends PageElement {
         <p class="home-slide__variant">${vehicleText(vehicle, 'variant')}</p>
         <p class="home-slide__plate">${vehicleText(vehicle, 'number_plate')}</p>
       </div>
-      ${index === undefined || parts === undefined ? nothing : this.slideRest(vehicle, index, parts)}
+      ${rest}
     </article>`;
   }
 
