@@ -65,6 +65,9 @@ export default defineConfig(({ mode }) => ({
           'assets/images/banner/**',
           'assets/images/insurance/**',
           'assets/images/demo/**',
+          // Loaded past the app's service worker (see http-sw.js).
+          'http-sw.js',
+          'assets/http-worker-*.js',
         ],
         maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
         // Only the build's own output carries its hash in its name; the pictures under assets/images

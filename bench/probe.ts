@@ -1,6 +1,7 @@
 // What the bench measures inside the page: screen changes from the tap to the paint, main-thread time,
 // long tasks and work done by a page while it should rest.
 import type { CDPSession, Locator, Page } from 'playwright-core';
+import { clearResourceTimings, resourceTimings } from '../e2e/support/harness.js';
 
 /** Installed before the app's scripts: records long tasks and deliberate pauses the app sets itself. */
 export const PROBE_SCRIPT = `(() => {
@@ -79,11 +80,11 @@ export async function timeScreenChange(
   // The first wait on a function in the page makes Playwright build its own helper script there, a
   // task of 30-80 ms at 4x; left to the wait below, it would be counted as the app's time.
   await page.waitForFunction(() => true);
+  await clearResourceTimings(page);
   await page.evaluate((target) => {
     const w = window as unknown as Record<string, unknown>;
     w.__tap = undefined;
     w.__seen = undefined;
-    performance.clearResourceTimings();
     addEventListener('pointerdown', (e) => (w.__tap ??= e.timeStamp), { capture: true, once: true });
     const seen = (): void => {
       w.__seen = performance.now();
@@ -123,22 +124,21 @@ export async function timeScreenChange(
       __longTasks: { start: number; ms: number }[];
       __pauses: { start: number; end?: number }[];
     };
-    const server = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-      .filter((e) => new URL(e.name).pathname.startsWith('/app/'))
-      .map((e) => [e.startTime, e.responseEnd] as [number, number]);
     return {
       tap: w.__tap,
       seen: w.__seen,
-      server,
       pauses: w.__pauses.map((p) => [p.start, p.end ?? Infinity] as [number, number]),
       tasks: w.__longTasks,
     };
   });
+  const calls = (await resourceTimings(page))
+    .filter((e) => new URL(e.name).pathname.startsWith('/app/'))
+    .map((e) => [e.startTime, e.responseEnd] as Interval);
   const clip = ([a, b]: Interval): Interval => [Math.max(a, raw.tap), Math.min(b, raw.seen)];
-  const server = raw.server.map(clip);
+  const server = calls.map(clip);
   // A pause counts when a request goes out as it ends (the wait before a send); other timers run beside
   // the drawing.
-  const starts = raw.server.map(([a]) => a);
+  const starts = calls.map(([a]) => a);
   const pauses = raw.pauses
     .filter(([a, b]) => a >= raw.tap && b <= raw.seen && starts.some((at) => at >= b && at <= b + 30))
     .map(clip);

@@ -7,7 +7,13 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { repoRoot } from '../server/app.js';
 import { MAIN_MEMBER } from '../server/data/members.js';
-import { launchBrowser, newPhonePage, startDemo, type RunningDemo } from '../e2e/support/harness.js';
+import {
+  launchBrowser,
+  newPhonePage,
+  resourceTimings,
+  startDemo,
+  type RunningDemo,
+} from '../e2e/support/harness.js';
 import {
   busyOver,
   median,
@@ -339,12 +345,9 @@ async function dealerList(browser: Browser, demo: RunningDemo): Promise<void> {
         tap(page.getByRole('button', { name: 'Dealer Locator' })),
       );
       // From the list's reply to the first cards painted.
-      const reply = await page.evaluate(() => {
-        const entries = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
-          (e) => e.name.endsWith('/app/member/dealer'),
-        );
-        return entries.at(-1)?.responseEnd ?? 0;
-      });
+      const reply =
+        (await resourceTimings(page)).filter((e) => e.name.endsWith('/app/member/dealer')).at(-1)
+          ?.responseEnd ?? 0;
       const seen = await page.evaluate(() => (window as unknown as { __seen: number }).__seen);
       paint.push(seen - reply);
       await sleep(2000); // the rest of the list renders

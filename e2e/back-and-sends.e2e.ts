@@ -15,7 +15,7 @@ const dialogs = (page: Page): Promise<string[]> =>
 
 /** Holds every request to `pattern` for `ms` before it goes on to the server. */
 async function slowDown(page: Page, pattern: RegExp, ms: number): Promise<void> {
-  await page.route(pattern, async (route: Route) => {
+  await page.context().route(pattern, async (route: Route) => {
     await new Promise((resolve) => setTimeout(resolve, ms));
     await route.continue().catch(() => undefined);
   });
@@ -29,7 +29,7 @@ async function holdFirst(page: Page, pattern: RegExp, marker: string): Promise<{
   let held = false;
   let answered!: () => void;
   const done = new Promise<void>((resolve) => (answered = resolve));
-  await page.route(pattern, async (route: Route) => {
+  await page.context().route(pattern, async (route: Route) => {
     if (held || !(route.request().postData() ?? '').includes(marker)) {
       await route.continue().catch(() => undefined);
       return;

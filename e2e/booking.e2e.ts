@@ -8,6 +8,7 @@ import {
   describeE2E,
   useDemoBrowser,
   newPhonePage,
+  resourceTimings,
   screenshot,
   type RunningDemo,
 } from './support/harness.js';
@@ -464,19 +465,17 @@ async function measure(page: Page, step: string, act: () => Promise<void>, chang
     },
   );
   const pattern = change.server?.source ?? null;
-  const { tap, seen, served } = await page.evaluate((source) => {
+  const { tap, seen } = await page.evaluate(() => {
     const w = window as unknown as Record<string, number>;
-    const tapAt = w.__tap!;
-    const seenAt = w.__seen!;
-    let last = tapAt;
-    if (source !== null) {
-      const matcher = new RegExp(source);
-      for (const entry of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
-        if (entry.startTime >= tapAt && entry.responseEnd <= seenAt && matcher.test(entry.name))
-          last = Math.max(last, entry.responseEnd);
-      }
+    return { tap: w.__tap!, seen: w.__seen! };
+  });
+  let served = tap;
+  if (pattern !== null) {
+    const matcher = new RegExp(pattern);
+    for (const entry of await resourceTimings(page)) {
+      if (entry.startTime >= tap && entry.responseEnd <= seen && matcher.test(entry.name))
+        served = Math.max(served, entry.responseEnd);
     }
-    return { tap: tapAt, seen: seenAt, served: last };
-  }, pattern);
+  }
   return { step, ms: Math.round(seen - served), tapToScreen: Math.round(seen - tap) };
 }

@@ -1,10 +1,13 @@
 import type { Browser, Page } from 'playwright-core';
 import { expect, it } from 'vitest';
+import { MAIN_MEMBER } from '../server/data/members.js';
 import {
   describeE2E,
   useDemoBrowser,
   newPhonePage,
+  resourceTimings,
   screenshot,
+  type Fetched,
   type RunningDemo,
 } from './support/harness.js';
 
@@ -19,6 +22,9 @@ describeE2E('installed app shell', () => {
     await page.goto('/');
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
+      // The request worker's own, too (see public/http-sw.js).
+      while (!(await navigator.serviceWorker.getRegistration('/assets/http-worker'))?.active)
+        await new Promise((resolve) => setTimeout(resolve, 50));
     });
     await page.reload();
     return page;
@@ -58,20 +64,27 @@ describeE2E('installed app shell', () => {
 
   it('sends server calls straight to the network and takes its own files straight from the precache', async () => {
     const page = await controlledPage();
-    await page.getByRole('button', { name: 'Login', exact: true }).waitFor({ timeout: 8000 });
-    // The browser's static routes say where each controlled request went, past the worker.
-    const sources = await page.evaluate(() =>
-      (
-        performance.getEntriesByType('resource') as (PerformanceResourceTiming & {
-          workerFinalSourceType?: string;
-        })[]
-      ).map((e) => [new URL(e.name).pathname, e.workerFinalSourceType ?? '?']),
-    );
-    const from = (test: (path: string) => boolean): string[] => [
-      ...new Set(sources.filter(([path]) => test(path!)).map(([, source]) => source!)),
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    // The calls of the first screen are the page's own; the request worker, started after it, makes
+    // the later ones (this sign-in).
+    await expect.poll(() => page.workers().length, { timeout: 8000 }).toBe(1);
+    await page.getByLabel('Email Address').fill(MAIN_MEMBER);
+    await page.getByLabel('Password').fill('wrong');
+    await page.locator('app-login').getByRole('button', { name: 'Login', exact: true }).click();
+    await page.locator('dialog.ui-alert, .k-field-error').first().waitFor({ timeout: 8000 });
+    // The browser's static routes say where each of the page's requests went, past the app's service
+    // worker; the request worker's go past every service worker.
+    const fetched = await resourceTimings(page);
+    const from = (by: Fetched['by'], test: (path: string) => boolean): string[] => [
+      ...new Set(fetched.filter((e) => e.by === by && test(new URL(e.name).pathname)).map((e) => e.source)),
     ];
-    expect(from((path) => path.startsWith('/app/'))).toEqual(['network']);
-    expect(from((path) => /^\/assets\/[^/]+\.js$/.test(path))).toEqual(['cache']);
+    const server = (path: string): boolean => path.startsWith('/app/');
+    expect(from('page', server)).toEqual(['network']);
+    expect(from('worker', server)).toEqual(['none']);
+    expect(fetched.some((e) => e.by === 'worker' && e.name.endsWith('/app/login-via-email'))).toBe(true);
+    const worker = (path: string): boolean => path.startsWith('/assets/http-worker-');
+    expect(from('page', (path) => /^\/assets\/[^/]+\.js$/.test(path) && !worker(path))).toEqual(['cache']);
+    expect(from('page', worker)).toEqual(['none']);
     await page.context().close();
   });
 });

@@ -107,9 +107,11 @@ describeE2E('server markup stays in its box', () => {
     const page = await newPhonePage(browser, demo.baseUrl);
     const away = await watchAway(page);
     let current = '';
-    await page.route('**/app/login-via-email', (route) =>
-      route.fulfill({ json: { error: { field: '', message: '', prompt_message: current } } }),
-    );
+    await page
+      .context()
+      .route('**/app/login-via-email', (route) =>
+        route.fulfill({ json: { error: { field: '', message: '', prompt_message: current } } }),
+      );
     await page.goto('/');
     await expect.poll(() => path(page), { timeout: 8000 }).toBe('/onboarding');
     await page.getByRole('button', { name: 'Login', exact: true }).click();
@@ -157,7 +159,7 @@ describeE2E('server markup stays in its box', () => {
   it('through the dealer hours: every payload stays inside its card, and the app stays', async () => {
     const page = await signedInAtHome(browser, demo, MAIN_MEMBER);
     const away = await watchAway(page);
-    await page.route('**/app/member/dealer', (route) =>
+    await page.context().route('**/app/member/dealer', (route) =>
       route.fulfill({
         json: {
           dealer: PAYLOADS.map(([name, markup], i) => ({

@@ -93,7 +93,7 @@ describeE2E('sign-in', () => {
     expect(await pulses(drawnAhead)).toEqual([]);
 
     // Home's reply held back, so its placeholders are what the member sees.
-    await page.route('**/app/member/home', async (route) => {
+    await page.context().route('**/app/member/home', async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 1500));
       await route.continue().catch(() => undefined);
     });

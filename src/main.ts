@@ -2,7 +2,7 @@ import './styles/app.css';
 import './core/app-root.js';
 import { loadSettings } from './core/settings.js';
 import type { Platform } from './platform/ports.js';
-import { createWebPlatform } from './platform/web/index.js';
+import { createWebPlatform, HTTP_WORKER_SCOPE } from './platform/web/index.js';
 
 declare global {
   interface Window {
@@ -28,6 +28,10 @@ async function boot(): Promise<void> {
     navigator.serviceWorker.register('/sw.js', { type: 'module' }).catch((error: unknown) => {
       console.log('service worker registration failed', error);
     });
+    // The worker that makes the server calls gets a service worker of its own, one without a fetch
+    // handler: the browser then sends its requests straight to the network, as the static routes do
+    // for the page's. Under the app's own service worker each of them would wake it for a fetch event.
+    navigator.serviceWorker.register('/http-sw.js', { scope: HTTP_WORKER_SCOPE }).catch(() => undefined);
   }
 }
 

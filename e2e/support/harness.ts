@@ -154,6 +154,57 @@ export async function setOnline(page: Page, online: boolean): Promise<void> {
   }, online);
 }
 
+/** One request the page or one of its workers made, on the page's clock. */
+export interface Fetched {
+  name: string;
+  startTime: number;
+  responseEnd: number;
+  /**
+   * How a service worker took part: a static route's source ("network", "cache"), "fetch-event" for a
+   * request its fetch handler saw, "none" for one that went past every service worker.
+   */
+  source: string;
+  /** Who made it: the page itself or one of its workers. */
+  by: 'page' | 'worker';
+}
+
+/**
+ * The resource timings of the page and of its dedicated workers: the app makes its server calls from
+ * a worker, whose timings live on its own clock and in its own buffer.
+ */
+export async function resourceTimings(page: Page): Promise<Fetched[]> {
+  const read = (): { origin: number; entries: Omit<Fetched, 'by'>[] } => ({
+    origin: performance.timeOrigin,
+    entries: (
+      performance.getEntriesByType('resource') as (PerformanceResourceTiming & {
+        workerFinalSourceType?: string;
+      })[]
+    ).map((e) => ({
+      name: e.name,
+      startTime: e.startTime,
+      responseEnd: e.responseEnd,
+      source: e.workerFinalSourceType || (e.workerStart > 0 ? 'fetch-event' : 'none'),
+    })),
+  });
+  const own = await page.evaluate(read);
+  const all: Fetched[] = own.entries.map((e) => ({ ...e, by: 'page' }));
+  for (const worker of page.workers()) {
+    const theirs = await worker.evaluate(read).catch(() => undefined);
+    if (!theirs) continue;
+    const shift = theirs.origin - own.origin;
+    for (const e of theirs.entries)
+      all.push({ ...e, startTime: e.startTime + shift, responseEnd: e.responseEnd + shift, by: 'worker' });
+  }
+  return all.sort((a, b) => a.startTime - b.startTime);
+}
+
+/** Empties the resource timing buffers of the page and of its workers. */
+export async function clearResourceTimings(page: Page): Promise<void> {
+  const clear = (): void => performance.clearResourceTimings();
+  await page.evaluate(clear);
+  for (const worker of page.workers()) await worker.evaluate(clear).catch(() => undefined);
+}
+
 /** Saves a screenshot as e2e/.out/NAME.png and returns its path. */
 export async function screenshot(page: Page, name: string): Promise<string> {
   const dir = join(repoRoot, 'e2e', '.out');

@@ -162,11 +162,13 @@ export class AppComponent extends LitElement {
   }
 
   /**
-   * The first screen shows without the overlays' code and the sanitizer of server text; they load a
-   * little later, so the first overlay a tap brings (most screens open with the loading one) and the
-   * first server text (an alert, the dealer hours) need not wait for them, nor evaluate them then.
+   * The first screen shows without the overlays' code, the sanitizer of server text and the worker
+   * that makes server calls; they load a little later, so the first overlay a tap brings (most screens
+   * open with the loading one) and the first server text (an alert, the dealer hours) need not wait
+   * for them, nor evaluate them then.
    */
   private loadSoonNeeded(): void {
+    this.env.platform.http.prepare?.();
     void loadOverlays()
       .then((kit) => {
         whenIdle(kit.prepareLoadingOverlay, PREPARE_OVERLAY_MS);

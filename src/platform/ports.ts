@@ -22,6 +22,8 @@ export interface HttpClient {
   get(url: string, options?: GetOptions): Promise<HttpAnswer>;
   post(url: string, fields: FormFields): Promise<HttpAnswer>;
   upload(url: string, fileKey: string, file: Blob, params: FormFields): Promise<HttpAnswer>;
+  /** Sets up what makes later requests cheaper; called once the first screen has shown. */
+  prepare?(): void;
 }
 
 export interface StoreSetOptions {

@@ -47,6 +47,19 @@ describe('start-up', () => {
     expect(root.querySelector<HTMLElement>('.k-splash')!.hidden).toBe(true);
   });
 
+  it('the request layer is prepared 1000 ms after the splash has gone, once', async () => {
+    const platform = fakePlatform();
+    platform.http.on(`POST ${SPLASH}`, { json: [] });
+    const prepare = vi.fn();
+    Object.assign(platform.http, { prepare });
+    boot(platform);
+    await settle(3999);
+    expect(prepare).not.toHaveBeenCalled();
+    await settle(1);
+    await settle(10_000);
+    expect(prepare).toHaveBeenCalledTimes(1);
+  });
+
   it('takes over the splash the document painted: removed once the own logo can draw, not faded in again', async () => {
     const shell = document.createElement('div');
     shell.className = 'k-boot-splash';

@@ -5,6 +5,7 @@ import { FileInputCamera } from './camera.js';
 import { BrowserDeviceInfo } from './device.js';
 import { HistoryBridge } from './history-bridge.js';
 import { FetchHttpClient } from './http.js';
+import { WorkerHttpClient } from './http-thread.js';
 import { BrowserLinkOpener } from './links.js';
 import { WebMapsLauncher } from './maps.js';
 import { BrowserNetworkStatus } from './network.js';
@@ -13,6 +14,20 @@ import { LocalKeyValueStore } from './store.js';
 
 export interface WebPlatform extends Platform {
   history: HistoryBridge;
+}
+
+/** Where the request worker's script lies (its file name and build hash follow). */
+export const HTTP_WORKER_SCOPE = '/assets/http-worker';
+
+/** Requests are made off the main thread where a worker can run, on it otherwise. */
+function httpClient(): WorkerHttpClient {
+  return new WorkerHttpClient(
+    () =>
+      typeof Worker === 'function'
+        ? new Worker(new URL('./http-worker.ts', import.meta.url), { type: 'module', name: 'http' })
+        : undefined,
+    new FetchHttpClient(),
+  );
 }
 
 /** The scanner and its decoder load only when a member first scans. */
@@ -30,7 +45,7 @@ export function createWebPlatform(options: { vapidPublicKey: string }): WebPlatf
   const links = new BrowserLinkOpener();
   const device = new BrowserDeviceInfo(store);
   return {
-    http: new FetchHttpClient(),
+    http: httpClient(),
     store,
     device,
     network: new BrowserNetworkStatus(),
