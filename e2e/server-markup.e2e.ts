@@ -107,11 +107,13 @@ describeE2E('server markup stays in its box', () => {
     const page = await newPhonePage(browser, demo.baseUrl);
     const away = await watchAway(page);
     let current = '';
-    await page
-      .context()
-      .route('**/app/login-via-email', (route) =>
-        route.fulfill({ json: { error: { field: '', message: '', prompt_message: current } } }),
-      );
+    // Counted, so a route that no longer sees the app's requests fails here instead of testing the
+    // demo server's own message.
+    let served = 0;
+    await page.context().route('**/app/login-via-email', (route) => {
+      served++;
+      return route.fulfill({ json: { error: { field: '', message: '', prompt_message: current } } });
+    });
     await page.goto('/');
     await expect.poll(() => path(page), { timeout: 8000 }).toBe('/onboarding');
     await page.getByRole('button', { name: 'Login', exact: true }).click();
@@ -152,6 +154,7 @@ describeE2E('server markup stays in its box', () => {
       if ((await alert.count()) > 0) await alert.getByRole('button', { name: 'OK' }).click();
       await alert.waitFor({ state: 'detached' });
     }
+    expect(served).toBe(PAYLOADS.length);
     expect([...new Set(away)].sort()).toEqual(['evil.example/phish', `${PICTURE_HOST}/pixel.png`]);
     await page.context().close();
   });

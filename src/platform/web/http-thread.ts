@@ -43,7 +43,6 @@ export class WorkerHttpClient implements HttpClient {
   private running = false;
   private nextId = 0;
   private readonly waiting = new Map<number, Waiting>();
-
   private start: (() => WorkerLike | undefined) | undefined;
 
   constructor(
