@@ -43,14 +43,12 @@ export class WorkerHttpClient implements HttpClient {
   private running = false;
   private nextId = 0;
   private readonly waiting = new Map<number, Waiting>();
-  private start: (() => WorkerLike | undefined) | undefined;
 
   constructor(
-    start: () => WorkerLike | undefined,
+    /** Makes the worker; dropped once used. */
+    private start: (() => WorkerLike | undefined) | undefined,
     private readonly fallback: HttpClient,
-  ) {
-    this.start = start;
-  }
+  ) {}
 
   /** Starts the worker: its script is not needed for the first screen, whose calls are made here. */
   prepare(): void {
